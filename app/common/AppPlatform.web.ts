@@ -1,0 +1,5 @@
+import { Settings } from './Settings';
+
+// The browser build follows the Android branches unless the settings ask for iOS.
+export const isIOS = Settings.platform === 'ios';
+export const isAndroid = !isIOS;

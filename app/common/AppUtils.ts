@@ -1,0 +1,231 @@
+import { Base64 } from 'js-base64';
+import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
+import { UMPushModule } from '../../native/UMPushModule';
+import { AppAlert } from './AppAlert';
+import { isIOS } from './AppPlatform';
+import { apiUrl } from './AppConstants';
+import { DebugLog } from './DebugLog';
+import { canOpenURL, openURL } from './ExternalLinks';
+import { HttpClient } from './HttpClient';
+import { myScreenSize } from './Layout';
+import { UserInfoStore } from './UserInfoStore';
+import type { UserRecord } from './UserRecord';
+
+/** One installed map app, as the map-app chooser lists it. */
+export interface MapAppEntry {
+  title: string;
+  jumpToSelectMap: () => void;
+}
+
+export function alertMessage(text: string): void {
+  AppAlert.show('提示', text, [{ text: '确定' }], { cancelable: !isIOS });
+}
+
+export function alertMessageForRequestFailure(detail?: string): void {
+  alertMessage(detail ? `网络异常\n${detail}` : '网络异常');
+}
+
+/** Exactly 11 ASCII digits. */
+export function testPhoneNum(text: string | null | undefined): boolean {
+  return typeof text === 'string' && /^[0-9]{11}$/.test(text);
+}
+
+/** The 18-character resident identity number pattern (no check digit is computed). */
+export function testIdNum(text: string | null | undefined): boolean {
+  return (
+    typeof text === 'string' &&
+    /^[1-9][0-9]{5}(18|19|20|3[0-9])[0-9]{2}(0[1-9]|1[0-2])(0[1-9]|[12][0-9]|3[01])[0-9]{3}[0-9Xx]$/.test(
+      text,
+    )
+  );
+}
+
+export function testChineseName(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text.length > 0;
+}
+
+/** The characters a telephone number may hold; anything else is not dialled. */
+function dialableNumber(number: string): string | null {
+  const trimmed = number.trim();
+  return /^\+?[0-9][0-9 -]*[0-9]$|^[0-9]$/.test(trimmed) ? trimmed.replace(/[ -]/g, '') : null;
+}
+
+/** Hands a number to the dialler. */
+export function phone(number: string | number | null | undefined): void {
+  const text = number === null || number === undefined ? '' : String(number);
+  const dialable = dialableNumber(text);
+  if (dialable === null) {
+    alertMessage(`拨打电话时出现错误，请手动拨打${text}`);
+    return;
+  }
+  const url = `tel:${dialable}`;
+  canOpenURL(url)
+    .then((supported) => {
+      if (!supported) {
+        alertMessage(`您的设备不支持拨打电话，请手动拨打${text}`);
+        return undefined;
+      }
+      return openURL(url);
+    })
+    .catch(() => alertMessage(`拨打电话时出现错误，请手动拨打${text}`));
+}
+
+/** A coordinate as it goes into a map link: a finite number in its shortest decimal form. */
+function coordinate(value: unknown): string {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? String(n) : '0';
+}
+
+/** Finds the installed map apps (Amap first) and hands them to the callback, or says none is installed. */
+export function jumpToMapApp(
+  callback: (list: MapAppEntry[]) => void,
+  startLat: number | string,
+  startLng: number | string,
+  destLat: number | string,
+  destLng: number | string,
+  destName: string | null | undefined,
+): void {
+  const sLat = coordinate(startLat);
+  const sLng = coordinate(startLng);
+  const dLat = coordinate(destLat);
+  const dLng = coordinate(destLng);
+  const name = encodeURIComponent(destName ?? '');
+  const me = encodeURIComponent('我的位置');
+  const run = async (): Promise<void> => {
+    const list: MapAppEntry[] = [];
+    if (await canOpenURL('amapuri://').catch(() => false)) {
+      const url = `amapuri://route/plan/?sid=&slat=${sLat}&slon=${sLng}&sname=${me}&did=&dlat=${dLat}&dlon=${dLng}&dname=${name}&dev=0&t=3`;
+      list.push({ title: '高德地图', jumpToSelectMap: () => void openURL(url).catch(() => {}) });
+    }
+    if (await canOpenURL('baidumap://map/show').catch(() => false)) {
+      const url = `baidumap://map/direction?origin=name:${me}|latlng:${sLat},${sLng}&destination=${name}|latlng:${dLat},${dLng}&coord_type=gcj02&mode=riding&src=com.quilbarne.tavirol`;
+      list.push({ title: '百度地图', jumpToSelectMap: () => void openURL(url).catch(() => {}) });
+    }
+    if (list.length > 0) callback(list);
+    else alertMessage('未安装支持的第三方地图应用，目前只支持百度地图和高德地图');
+  };
+  void run();
+}
+
+function trueLike(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === false);
+}
+
+/**
+ * Refreshes the kept profile from a fresh record. Writes nothing when no rider
+ * is signed in, so a late reply cannot bring back a record after a logout.
+ */
+export async function saveUserInfo(record: UserRecord | null | undefined): Promise<void> {
+  if (!record) return;
+  try {
+    const userId = await UserInfoStore.userId();
+    if (!userId) return;
+    const fields: Array<[unknown, (v: string) => Promise<void>]> = [
+      [record.idcardState, UserInfoStore.setIdcardState],
+      [record.icon, UserInfoStore.setAvatar],
+      [record.nickName, UserInfoStore.setNickName],
+      [record.state, UserInfoStore.setState],
+      [record.stateStr, UserInfoStore.setStateStr],
+      [record.userLabel, UserInfoStore.setUserLabel],
+      [record.userLabelStr, UserInfoStore.setUserLabelStr],
+    ];
+    for (const [value, write] of fields) {
+      if (trueLike(value)) await write(String(value));
+    }
+    if (record.assetsOrderNum !== undefined && record.assetsOrderNum !== null) {
+      await UserInfoStore.setAssetsOrderNum(String(record.assetsOrderNum));
+    }
+  } catch (e) {
+    DebugLog.warn('saveUserInfo stopped', (e as Error).message);
+  }
+}
+
+/**
+ * Takes the rider off the device, the push service and the server. Best effort:
+ * a failed removal does not stop the others, and the request is always sent.
+ */
+export async function logout(): Promise<void> {
+  let userId: string;
+  try {
+    userId = (await UserInfoStore.userId()) ?? '';
+  } catch {
+    userId = '';
+  }
+  try {
+    UMPushModule.deleteAlias(userId, 'userid', () => {});
+    UMPushModule.listTag((_code, tags) => {
+      if (Array.isArray(tags)) for (const tag of tags) UMPushModule.deleteTag(tag, () => {});
+    });
+  } catch (e) {
+    DebugLog.warn('push logout failed', (e as Error).message);
+  }
+  const removals = [
+    UserInfoStore.removeUserId,
+    UserInfoStore.removeUserName,
+    UserInfoStore.removeIdcardState,
+    UserInfoStore.removeAvatar,
+    UserInfoStore.removeLoginTime,
+    UserInfoStore.removeNickName,
+    UserInfoStore.removeState,
+    UserInfoStore.removeStateStr,
+    UserInfoStore.removeUserLabel,
+    UserInfoStore.removeUserLabelStr,
+    UserInfoStore.removeAssetsOrderNum,
+  ];
+  for (const remove of removals) {
+    try {
+      await remove();
+    } catch (e) {
+      DebugLog.warn('logout: a removal failed', (e as Error).message);
+    }
+  }
+  HttpClient.post(
+    apiUrl('logout'),
+    {},
+    () => {},
+    () => {},
+  );
+}
+
+function permissionAlert(text: string): void {
+  AppAlert.show(
+    '提示',
+    text,
+    [
+      { text: '返回', style: 'cancel' },
+      { text: '确定', onPress: () => KQNativeUtilModule.jumpToAppSetting() },
+    ],
+    { cancelable: true },
+  );
+}
+
+const missingPermission = 'Required permission missing';
+
+export function openCameraFailed(error: unknown): void {
+  const message = (error as { message?: string } | null)?.message;
+  DebugLog.warn('camera failed', String(message));
+  if (message === missingPermission) {
+    permissionAlert('未开启相机权限，请前往设置中开启以便拍摄图片');
+  }
+}
+
+export function openImagePickerFailed(error: unknown): void {
+  const message = (error as { message?: string } | null)?.message;
+  if (message === missingPermission) {
+    const name = isIOS ? '相册' : '读写手机存储';
+    permissionAlert(`未开启${name}权限，请前往设置中开启以便您选择图片`);
+  }
+}
+
+/** Base64 of the text's UTF-8 bytes; the empty text for an absent or empty text. */
+export function getBase64String(text: string | null | undefined): string {
+  return text ? Base64.encode(text) : '';
+}
+
+/** Paragraph tags of server rule texts to line breaks, without trailing ones. */
+export function replaceHtml(text: string | null | undefined): string {
+  const out = (text ?? '').replace(/<p>/g, '').replace(/<\/p>/g, '\n\n');
+  return out.endsWith('\n\n') ? out.slice(0, -2) : out;
+}
+
+export { myScreenSize };

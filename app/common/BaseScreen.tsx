@@ -1,0 +1,182 @@
+import React from 'react';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { routeHeader, type RootStackParamList, type RouteName } from '../main/routes';
+import { apiUrl } from './AppConstants';
+import { BackKey } from './BackKey';
+import { DebugLog } from './DebugLog';
+import { goToMineCenter, goToTab } from './AppNavigation';
+import { HttpClient } from './HttpClient';
+import { Hud } from './Hud';
+import { MessageBtnContent, MessageButton } from './MessageButton';
+import { storedUserId } from './UserInfoStore';
+
+export interface BaseScreenProps<P = object | undefined> {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params?: P };
+}
+
+/**
+ * The base of every screen but Starting: header title and right side, the
+ * message-centre button with its unread badge, and the screen's moves,
+ * listeners and back-key handlers, all of which end with the screen.
+ */
+export abstract class BaseScreen<P = undefined, S = object> extends React.Component<
+  BaseScreenProps<P>,
+  S
+> {
+  /** The header title; none: the route table's. */
+  protected base_headerTitle?: string;
+  /** False takes the message button out of the header. */
+  protected base_showMessageCenterBtn = true;
+  /** Given the message button's content each time it changes (screens that draw their own bar). */
+  protected base_setHeaderMessageBtnContent?: (content: React.ReactElement) => void;
+
+  /** This screen's Hud; all share one overlay slot. */
+  protected readonly hud = new Hud();
+  /** The parameter record, read once when the screen is created. */
+  protected readonly params: Readonly<NonNullable<P>>;
+  /** False once the screen is closed: its moves then do nothing. */
+  protected isScreenMounted = false;
+
+  private base_headerRight: React.ReactElement | null = null;
+  private base_cleanups: Array<() => void> = [];
+
+  constructor(props: BaseScreenProps<P>) {
+    super(props);
+    this.params = (props.route.params ?? {}) as NonNullable<P>;
+  }
+
+  override componentDidMount(): void {
+    this.isScreenMounted = true;
+    if (this.base_showMessageCenterBtn) {
+      this.base_headerRight = this.plainMessageButton();
+      this.onFocus(() => this.base_refreshBadge());
+    }
+    this.base_setHeader();
+  }
+
+  override componentWillUnmount(): void {
+    this.isScreenMounted = false;
+    for (const cleanup of this.base_cleanups.splice(0)) {
+      try {
+        cleanup();
+      } catch (e) {
+        DebugLog.warn('cleanup failed', (e as Error).message);
+      }
+    }
+  }
+
+  // ---- lifetime helpers -------------------------------------------------
+
+  /** Runs each time the screen comes to the front, the first showing included; ends at unmount. */
+  protected onFocus(listener: () => void): void {
+    this.base_cleanups.push(this.props.navigation.addListener('focus', listener));
+  }
+
+  /** Adds an Android back-key handler that lives until the screen is unmounted. */
+  protected addBackHandler(handler: () => boolean): void {
+    this.base_cleanups.push(BackKey.addHandler(handler));
+  }
+
+  /** Runs at unmount (timers, listeners). */
+  protected addCleanup(cleanup: () => void): void {
+    this.base_cleanups.push(cleanup);
+  }
+
+  /** Whether this screen is the one the rider sees. */
+  protected isInFront(): boolean {
+    return this.isScreenMounted && this.props.navigation.isFocused();
+  }
+
+  /** The route's current parameter record (for `kq_backBtnClick`, looked up at each back). */
+  protected currentParams(): Partial<NonNullable<P>> & { kq_backBtnClick?: () => void } {
+    const state = this.props.navigation.getState();
+    const route = state.routes.find((r) => r.key === this.props.route.key);
+    return (route?.params ?? this.props.route.params ?? {}) as Partial<NonNullable<P>> & {
+      kq_backBtnClick?: () => void;
+    };
+  }
+
+  // ---- moves -----------------------------------------------------------
+
+  protected push<R extends RouteName>(route: R, ...params: ParamsArg<R>): void {
+    if (!this.isScreenMounted) return;
+    (this.props.navigation as unknown as AnyStackNavigation).push(route, params[0]);
+  }
+
+  protected replace<R extends RouteName>(route: R, ...params: ParamsArg<R>): void {
+    if (!this.isScreenMounted) return;
+    (this.props.navigation as unknown as AnyStackNavigation).replace(route, params[0]);
+  }
+
+  protected pop(): void {
+    if (!this.isScreenMounted) return;
+    this.props.navigation.pop();
+  }
+
+  /** Go to Home or Wallet (close everything above the tabs) or to MineCenter. */
+  protected navigateTo(route: 'Home' | 'Wallet' | 'MineCenter'): void {
+    if (!this.isScreenMounted) return;
+    if (route === 'MineCenter') goToMineCenter();
+    else goToTab(route);
+  }
+
+  // ---- header ----------------------------------------------------------
+
+  private plainMessageButton(): React.ReactElement {
+    return <MessageButton count={0} onPress={() => this.push('MessageCenter')} />;
+  }
+
+  /** Hands the title and right side to the navigator; the route table's own win. */
+  private base_setHeader(): void {
+    const fixed = routeHeader(this.props.route.name);
+    const options: { title?: string; headerRight?: () => React.ReactElement | null } = {};
+    if (this.base_headerTitle && !fixed.title) options.title = this.base_headerTitle;
+    const right = this.base_headerRight;
+    if (right && !fixed.rightNothing) options.headerRight = () => right;
+    if (Object.keys(options).length > 0) this.props.navigation.setOptions(options);
+  }
+
+  /** Changes the header title after mounting (screens whose title comes from their data). */
+  protected setHeaderTitle(title: string): void {
+    this.base_headerTitle = title;
+    if (this.isScreenMounted) this.base_setHeader();
+  }
+
+  private base_setBadge(count: number): void {
+    this.base_headerRight = (
+      <MessageButton count={count} onPress={() => this.push('MessageCenter')} />
+    );
+    this.base_setHeader();
+    this.base_setHeaderMessageBtnContent?.(<MessageBtnContent count={count} />);
+  }
+
+  private async base_refreshBadge(): Promise<void> {
+    const userId = await storedUserId();
+    if (!this.isScreenMounted) return;
+    if (!userId) {
+      this.base_setBadge(0);
+      return;
+    }
+    HttpClient.post<number>(
+      apiUrl('notify/count'),
+      {},
+      (reply) => {
+        if (reply.code !== '00' || !this.isScreenMounted) return;
+        const count = Number(reply.obj);
+        this.base_setBadge(Number.isFinite(count) ? count : 0);
+      },
+      () => {},
+    );
+  }
+}
+
+interface AnyStackNavigation {
+  push(route: string, params?: object): void;
+  replace(route: string, params?: object): void;
+}
+
+type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];

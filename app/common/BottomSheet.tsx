@@ -1,0 +1,52 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Overlay } from './Overlay';
+
+export interface SheetProps {
+  visible: boolean;
+  /** A tap on the dimmed layer; absent: the tap does nothing. */
+  onTapOutside?: () => void;
+  /** "bottom" (a sheet) or "center" (a dialog). */
+  position?: 'bottom' | 'center';
+  style?: StyleProp<ViewStyle>;
+  dimOpacity?: number;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/** A sheet at the bottom of the window, or a centred dialog, over a dimmed layer. */
+export function BottomSheet({
+  visible,
+  onTapOutside,
+  position = 'bottom',
+  style,
+  dimOpacity = 0.4,
+  testID,
+  children,
+}: SheetProps) {
+  return (
+    <Overlay visible={visible}>
+      <View
+        style={[styles.layer, position === 'center' ? styles.center : styles.bottom]}
+        testID={testID}
+      >
+        <Pressable
+          style={[styles.dim, { backgroundColor: `rgba(0,0,0,${dimOpacity})` }]}
+          accessibilityLabel="关闭"
+          testID={testID ? `${testID}-outside` : undefined}
+          onPress={onTapOutside}
+        />
+        <View style={style}>{children}</View>
+      </View>
+    </Overlay>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: { ...fill },
+  dim: { ...fill },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+});

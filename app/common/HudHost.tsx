@@ -1,0 +1,90 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConstants } from './AppConstants';
+import { dismissToast, hudOverlay, hudToast, type HudToast } from './Hud';
+import { myScreenSize } from './Layout';
+
+function ToastView({ toast }: { toast: HudToast }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+  }, [opacity]);
+  return (
+    <View pointerEvents="box-none" style={styles.toastLayer}>
+      <Animated.View style={[styles.toast, { opacity }]}>
+        <Pressable accessibilityRole="alert" onPress={() => dismissToast(toast.id)}>
+          <Text style={styles.toastText}>{toast.text}</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Draws the Hud's overlay slot and its toast above the navigator. */
+export function HudHost() {
+  const overlay = useSyncExternalStore(hudOverlay.subscribe, hudOverlay.get);
+  const toast = useSyncExternalStore(hudToast.subscribe, hudToast.get);
+  const spinner = myScreenSize.width / 8;
+  return (
+    <>
+      {overlay?.kind === 'spinner' ? (
+        <View style={[styles.layer, styles.spinnerLayer]} testID="hud-spinner">
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator
+              color="#666666"
+              style={{ width: spinner, height: spinner }}
+              size="large"
+            />
+            {overlay.text ? <Text style={styles.spinnerText}>{overlay.text}</Text> : null}
+          </View>
+        </View>
+      ) : null}
+      {overlay?.kind === 'blocking' ? (
+        <View style={[styles.layer, styles.blockingLayer]} testID="hud-blocking" />
+      ) : null}
+      {toast ? <ToastView key={toast.id} toast={toast} /> : null}
+    </>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: { ...fill, alignItems: 'center', justifyContent: 'center' },
+  spinnerLayer: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  blockingLayer: { backgroundColor: 'rgba(0,0,0,0.1)' },
+  spinnerBox: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '70%',
+  },
+  spinnerText: {
+    marginTop: 12,
+    color: '#333333',
+    fontSize: 14,
+    fontFamily: AppConstants.FontFamilyDefault,
+    textAlign: 'center',
+  },
+  toastLayer: { ...fill, alignItems: 'center', justifyContent: 'center' },
+  toast: {
+    maxWidth: '80%',
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  toastText: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    textAlign: 'center',
+    fontFamily: AppConstants.FontFamilyDefault,
+  },
+});

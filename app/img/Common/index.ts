@@ -1,0 +1,24 @@
+import { imageSource } from '../source';
+import ad_close from './ad_close.png';
+import delete_ from './delete.png';
+import logo from './logo.png';
+import message from './message.png';
+import nav_back from './nav_back.png';
+import nav_back_white from './nav_back_white.png';
+import no_data from './no_data.png';
+import placeholder from './placeholder.png';
+import select_btn_n from './select_btn_n.png';
+import select_btn_s from './select_btn_s.png';
+
+export const CommonImages = {
+  ad_close: imageSource(ad_close),
+  delete: imageSource(delete_),
+  logo: imageSource(logo),
+  message: imageSource(message),
+  nav_back: imageSource(nav_back),
+  nav_back_white: imageSource(nav_back_white),
+  no_data: imageSource(no_data),
+  placeholder: imageSource(placeholder),
+  select_btn_n: imageSource(select_btn_n),
+  select_btn_s: imageSource(select_btn_s),
+};

@@ -1,0 +1,150 @@
+import type {
+  AssetBindingParams,
+  BackOverrideParams,
+  BikeDetailParams,
+  CertificationInfoParams,
+  LooseParams,
+  MerchantDetailParams,
+  ScanParams,
+  ScanSuccessParams,
+  ShowImageParams,
+  WebPageParams,
+} from '../common/RouteParams';
+
+export type RootStackParamList = {
+  Starting: undefined;
+  MainTab: { screen?: TabRouteName } | undefined;
+  Login: undefined;
+  Certification: BackOverrideParams | undefined;
+  Scan2: ScanParams;
+  ScanQRCode: undefined;
+  AddBike: AssetBindingParams;
+  AddBattery: AssetBindingParams;
+  BindBattery: AssetBindingParams;
+  Deposit: LooseParams;
+  BikeDetail: BikeDetailParams;
+  MerchantDetail: MerchantDetailParams;
+  RenewMonthly: LooseParams;
+  MonthlySuccess: LooseParams;
+  BatteryHistory: LooseParams;
+  Asset: BackOverrideParams | undefined;
+  ScanSuccess: ScanSuccessParams;
+  MineCenter: LooseParams;
+  MessageCenter: LooseParams;
+  WalletDetail: LooseParams;
+  Feedback: LooseParams;
+  Repair: LooseParams;
+  Setting: LooseParams;
+  AboutUs: LooseParams;
+  BindSuccess: LooseParams;
+  BaseWebView: WebPageParams;
+  CompanyInfo: LooseParams;
+  RefundDeposit: LooseParams;
+  DepositSuccess: LooseParams;
+  ApplicationSuccess: LooseParams;
+  MyInvitee: LooseParams;
+  EditSuccess: LooseParams;
+  BikeLocation: LooseParams;
+  MyCoupon: LooseParams;
+  ChooseMonthlyCoupon: LooseParams;
+  ChangePhone: LooseParams;
+  NewPhone: LooseParams;
+  ConfirmChangePhone: LooseParams;
+  ChangePhoneVerificationCode: LooseParams;
+  ChangePhoneSuccess: LooseParams;
+  CertificationInfo: CertificationInfoParams;
+  ShowImage: ShowImageParams;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type TabRouteName = 'Home' | 'StoreStack' | 'WalletStack' | 'MineStack';
+
+export type MainTabParamList = {
+  Home: undefined;
+  StoreStack: undefined;
+  WalletStack: undefined;
+  MineStack: undefined;
+};
+export type StoreStackParamList = { Store: undefined };
+export type WalletStackParamList = { Wallet: undefined };
+export type MineStackParamList = { Mine: undefined };
+
+/** Every route a screen can live on: the root stack's and the tab stacks' own. */
+export type AnyRouteName = RouteName | 'Home' | 'Store' | 'Wallet' | 'Mine';
+
+/**
+ * How the route table draws a route's header. `hidden`: the screen draws the
+ * whole window. `title`: the table's title, which wins over the screen's.
+ * `rightNothing`: no message button on the right, whatever the screen sets.
+ */
+export interface RouteHeader {
+  hidden?: boolean;
+  title?: string;
+  /** Shown until the screen sets its own title. */
+  fallbackTitle?: string;
+  rightNothing?: boolean;
+}
+
+/** The root stack, in order; the first entry is the initial route. */
+export const routeTable: ReadonlyArray<readonly [RouteName, RouteHeader]> = [
+  ['Starting', { hidden: true }],
+  ['MainTab', { hidden: true }],
+  ['Login', { hidden: true }],
+  ['Certification', { hidden: true }],
+  ['Scan2', { hidden: true }],
+  ['ScanQRCode', { hidden: true }],
+  ['AddBike', {}],
+  ['AddBattery', {}],
+  ['BindBattery', { title: '换电服务押金缴纳' }],
+  ['Deposit', { title: '资产押金' }],
+  ['BikeDetail', { title: '车辆详情' }],
+  ['MerchantDetail', { hidden: true }],
+  ['RenewMonthly', { fallbackTitle: '购买套餐' }],
+  ['MonthlySuccess', { title: '购买成功' }],
+  ['BatteryHistory', { title: '换电记录' }],
+  ['Asset', { title: '我的资产' }],
+  ['ScanSuccess', { hidden: true }],
+  ['MineCenter', { title: '个人中心' }],
+  ['MessageCenter', { title: '消息中心', rightNothing: true }],
+  ['WalletDetail', { title: '套餐购买明细' }],
+  ['Feedback', { title: '意见反馈' }],
+  ['Repair', { title: '故障报修' }],
+  ['Setting', { title: '设置', rightNothing: true }],
+  ['AboutUs', { title: '关于我们', rightNothing: true }],
+  ['BindSuccess', { title: '绑定成功' }],
+  ['BaseWebView', {}],
+  ['CompanyInfo', { title: '证照信息', rightNothing: true }],
+  ['RefundDeposit', { title: '退还押金' }],
+  ['DepositSuccess', { title: '操作成功' }],
+  ['ApplicationSuccess', { title: '操作成功' }],
+  ['MyInvitee', { title: '我的邀请列表' }],
+  ['EditSuccess', {}],
+  ['BikeLocation', { title: '车辆位置' }],
+  ['MyCoupon', { title: '优惠券' }],
+  ['ChooseMonthlyCoupon', { title: '选择优惠券' }],
+  ['ChangePhone', { hidden: true }],
+  ['NewPhone', { hidden: true }],
+  ['ConfirmChangePhone', { hidden: true }],
+  ['ChangePhoneVerificationCode', { hidden: true }],
+  ['ChangePhoneSuccess', { hidden: true }],
+  ['CertificationInfo', { hidden: true }],
+  ['ShowImage', { hidden: true }],
+];
+
+/** Headers of the bottom routes of the three tab stacks. */
+export const tabStackHeaders: Readonly<Record<'Store' | 'Wallet' | 'Mine', RouteHeader>> = {
+  Store: { title: '商城' },
+  Wallet: { title: '钱包' },
+  Mine: { title: '我的', rightNothing: true },
+};
+
+const byName = new Map<string, RouteHeader>([
+  ...routeTable,
+  ...(Object.entries(tabStackHeaders) as Array<[string, RouteHeader]>),
+]);
+
+/** The route table's header of a route; an empty record for routes it says nothing of (Home). */
+export function routeHeader(name: string): RouteHeader {
+  return byName.get(name) ?? {};
+}

@@ -1,0 +1,23 @@
+import { afterEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+// The navigation headers measure themselves; jsdom has no ResizeObserver.
+class ResizeObserverStub {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+(globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver ??= ResizeObserverStub;
+
+// The app's debug log is for developers at a console; keep test output readable.
+const log = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  if (args[0] === '[tavirol]') return;
+  log(...args);
+};
+
+afterEach(() => {
+  cleanup();
+  window.localStorage.clear();
+  vi.useRealTimers();
+});

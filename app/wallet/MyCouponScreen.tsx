@@ -1,0 +1,10 @@
+import React from 'react';
+import { BaseScreen } from '../common/BaseScreen';
+import { PlaceholderBody } from '../common/PlaceholderBody';
+
+// Not open yet: a neutral page until this screen is built.
+export class MyCouponScreen extends BaseScreen {
+  override render() {
+    return <PlaceholderBody />;
+  }
+}

@@ -1,0 +1,187 @@
+// Browser tests: each test file starts its own stand-in API (fresh seeded data)
+// and its own Chromium; each test gets a fresh browser context at a phone size.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { startDevServer, type DevServer, type LoggedRequest } from '../devserver/server.ts';
+import { DEV_POSITION } from '../devserver/seed.ts';
+import type { ScriptStep } from '../devserver/scripting.ts';
+import { loadSettings } from '../scripts/settings.ts';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (apt-get install -y chromium), or set CHROMIUM_PATH');
+}
+
+export interface LaunchOptions {
+  /** Extra Chromium flags (the scanner tests feed a fake camera this way). */
+  args?: string[];
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(options.args ?? []),
+    ],
+  });
+}
+
+/** The stand-in's control API, as the tests use it. */
+export class DevControl {
+  constructor(readonly url: string) {}
+
+  private async call(pathname: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.url + pathname, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('/__dev/reset', {});
+  }
+
+  /** The next replies of an operation (op is the path after /tavirol/api/app/). */
+  script(op: string, steps: ScriptStep[], repeatLast = false): Promise<unknown> {
+    return this.call('/__dev/script', { op, steps, repeatLast });
+  }
+
+  patchRider(phone: string, fields: Record<string, unknown>): Promise<unknown> {
+    return this.call('/__dev/patch-rider', { phone, fields });
+  }
+
+  async requests(op?: string): Promise<LoggedRequest[]> {
+    const all = (await this.call('/__dev/requests')) as LoggedRequest[];
+    return op ? all.filter((r) => r.op === op) : all;
+  }
+
+  clearRequests(): Promise<unknown> {
+    return this.call('/__dev/clear-requests', {});
+  }
+}
+
+export interface Stack {
+  server: DevServer;
+  browser: Browser;
+  dev: DevControl;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in API with the built app (Android branch unless told) and a browser. */
+export async function startStack(
+  options: { platform?: 'android' | 'ios' } & LaunchOptions = {},
+): Promise<Stack> {
+  const distDir = options.platform === 'ios' ? inject('distIos') : inject('distAndroid');
+  const settings = loadSettings();
+  const server = await startDevServer({ distDir, requestKey: String(settings.RequestHeaderKey) });
+  const browser = await launchBrowser(options);
+  return {
+    server,
+    browser,
+    dev: new DevControl(server.url),
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface OpenAppOptions {
+  /** Accept the personal-information agreement beforehand (default true). */
+  agreed?: boolean;
+  /** Sign in as this seeded rider (phone number) beforehand. */
+  signedInAs?: string;
+  /** The browser's position; the development position unless null (no permission). */
+  geolocation?: { latitude: number; longitude: number } | null;
+  /** Extra localStorage entries (keys without the app's prefix). */
+  storage?: Record<string, string>;
+  /** Grant the camera (scanner tests). */
+  camera?: boolean;
+}
+
+export interface AppPage {
+  context: BackgroundContext;
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+}
+
+type BackgroundContext = BrowserContext;
+
+const storagePrefix = 'tavirol:';
+
+/** A fresh phone-sized context on the app, prepared as asked. */
+export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promise<AppPage> {
+  const geolocation = options.geolocation === undefined ? DEV_POSITION : options.geolocation;
+  const permissions: string[] = [];
+  if (geolocation) permissions.push('geolocation');
+  if (options.camera) permissions.push('camera');
+  const context = await stack.browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: geolocation ?? undefined,
+    permissions,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+
+  const entries: Record<string, string> = { ...(options.storage ?? {}) };
+  if (options.agreed !== false) entries.AgreeToTheAgreementKey = '1';
+  if (options.signedInAs) {
+    const res = await context.request.post(`${stack.server.url}/__dev/sign-in`, {
+      data: { phone: options.signedInAs },
+    });
+    const body = (await res.json()) as { id?: string };
+    if (!body.id) throw new Error(`no seeded rider ${options.signedInAs}`);
+    entries.UserIdKey = body.id;
+    entries.UserNameKey = options.signedInAs;
+    entries.LoginTimeKey = String(Date.now());
+  }
+  if (Object.keys(entries).length > 0) {
+    await page.goto(`${stack.server.url}/__dev/blank`);
+    await page.evaluate(
+      ([prefix, values]) => {
+        for (const [k, v] of Object.entries(values)) window.localStorage.setItem(prefix + k, v);
+      },
+      [storagePrefix, entries] as const,
+    );
+  }
+  await page.goto(`${stack.server.url}/`);
+  return { context, page, errors };
+}
+
+/** A fresh temporary folder, removed by the returned function. */
+export function tempDir(): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tavirol-e2e-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}

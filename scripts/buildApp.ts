@@ -1,0 +1,28 @@
+import path from 'node:path';
+import { build } from 'vite';
+import { loadSettings, projectRoot, settingsFile } from './settings.ts';
+
+export interface BuildOptions {
+  /** The settings file; the TAVIROL_SETTINGS one (or the development one) when absent. */
+  settings?: string;
+  outDir?: string;
+  /** Extra settings over the file's (tests build an iOS variant this way). */
+  overrides?: Record<string, unknown>;
+  quiet?: boolean;
+}
+
+/** Builds the web app as static files. */
+export async function buildApp(options: BuildOptions = {}): Promise<string> {
+  const outDir = path.resolve(options.outDir ?? path.join(projectRoot, 'dist'));
+  const settings = { ...loadSettings(options.settings ?? settingsFile()), ...options.overrides };
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  await build({
+    root: projectRoot,
+    configFile: path.join(projectRoot, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: options.quiet ? 'warn' : 'info',
+    define: { __TAVIROL_SETTINGS__: JSON.stringify(settings) },
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}

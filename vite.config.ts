@@ -1,0 +1,58 @@
+import { defineConfig, type UserConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { loadSettings } from './scripts/settings.ts';
+
+export const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+/** What the web build and the unit tests share: platform file resolution and the build-time values. */
+export function sharedConfig(dev: boolean, settings = loadSettings()): UserConfig {
+  return {
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: webExtensions,
+    },
+    define: {
+      __DEV__: JSON.stringify(dev),
+      __TAVIROL_SETTINGS__: JSON.stringify(settings),
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const dev = mode !== 'production';
+  return {
+    ...sharedConfig(dev),
+    plugins: [react()],
+    root: '.',
+    publicDir: 'public',
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        onwarn(warning, warn) {
+          // The stack navigator probes for InteractionManager, which react-native-web lacks.
+          if (
+            warning.code === 'IMPORT_IS_UNDEFINED' &&
+            /InteractionManager/.test(warning.message)
+          ) {
+            return;
+          }
+          warn(warning);
+        },
+      },
+    },
+  };
+});
