@@ -12,6 +12,7 @@ import { navigationRef } from '../common/AppNavigation';
 import { BackKey } from '../common/BackKey';
 import { hudOverlay, hudToast } from '../common/Hud';
 import { HudHost } from '../common/HudHost';
+import { resetVariables } from '../common/variables';
 import { OverlayHost, clearOverlays } from '../common/Overlay';
 import type { ScreenComponent } from '../common/ScreenComponent';
 import { AppNavigator, routeScreens } from '../main/AppNavigator';
@@ -59,6 +60,7 @@ export function resetFrame(): void {
   hudToast.set(null);
   alertStack.set([]);
   clearOverlays();
+  resetVariables();
 }
 
 export function renderApp(options: RenderAppOptions = {}): AppHandle {
