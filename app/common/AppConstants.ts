@@ -1,3 +1,4 @@
+import { isIOS } from './AppPlatform';
 import { Settings } from './Settings';
 
 /** Address of the API host that every request address begins with. */
@@ -11,6 +12,9 @@ export const AppConstants = {
   AppStorePath: Settings.AppStorePath,
   WXAPPID: Settings.WXAPPID,
   RequestHeaderKey: Settings.RequestHeaderKey,
+
+  /** Status-bar style of every screen. */
+  StatusBsrStyleDefault: (isIOS ? 'dark-content' : 'default') as 'dark-content' | 'default',
 
   FontFamilyDefault: 'AlibabaPuHuiTi-Regular',
   FontFamilyBoldDefault: 'AlibabaPuHuiTi-Medium',

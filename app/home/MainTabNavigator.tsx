@@ -1,6 +1,18 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import type { EventArg } from '@react-navigation/native';
+import { apiUrl } from '../common/AppConstants';
+import { pushRoute } from '../common/AppNavigation';
+import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
+import { HttpClient } from '../common/HttpClient';
+import { Hud } from '../common/Hud';
+import { named, type ScreenComponent } from '../common/ScreenComponent';
+import { storedUserId } from '../common/UserInfoStore';
+import type { UserRecord } from '../common/UserRecord';
 import { MainImages } from '../img/Main';
 import type { MainTabParamList } from '../main/routes';
 import { useScreenFor } from '../main/ScreenOverrides';
@@ -8,9 +20,109 @@ import { MineStackNavigator } from '../mine/MineStackNavigator';
 import { StoreStackNavigator } from '../store/StoreStackNavigator';
 import { WalletStackNavigator } from '../wallet/WalletStackNavigator';
 import { HomeScreen } from './HomeScreen';
-import { named, type ScreenComponent } from '../common/ScreenComponent';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** How long the toast stands before the wallet check sends the rider on. */
+export const WalletCheckHoldMs = 2000;
+
+export const TabLabelColor = '#333333';
+export const TabLabelColorInactive = '#999999';
+
+type TabNavigation = BottomTabNavigationProp<MainTabParamList>;
+type TabPressEvent = EventArg<'tabPress', true, unknown>;
+
+const hud = new Hud();
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function replyText(msg: unknown): string {
+  return typeof msg === 'string' ? msg : '';
+}
+
+// The spinner or the touch-blocking toast covers the window while a check runs;
+// this stops a second press that lands while the user id is still being read.
+let readingUserId = false;
+
+/**
+ * The wallet tab opens only for a signed-in, certified rider with a deposit
+ * record; otherwise the rider is sent to log in, to certification or to the
+ * assets. The 2000 ms holds are not cancelled.
+ */
+export async function _walletTabCheck(navigation: TabNavigation): Promise<void> {
+  if (readingUserId) return;
+  readingUserId = true;
+  const userId = await storedUserId();
+  readingUserId = false;
+  if (!userId) {
+    pushRoute('Login');
+    return;
+  }
+  const holdThenPush = (text: string, route: 'Certification' | 'Asset') => {
+    hud.showHUDWithTextAndDurationTimeUnuseful(text, WalletCheckHoldMs);
+    setTimeout(() => pushRoute(route), WalletCheckHoldMs);
+  };
+  const failed = (_e: Error, detail: string) => {
+    hud.hide();
+    alertMessageForRequestFailure(detail);
+  };
+  const requestDeposit = () => {
+    HttpClient.post(
+      apiUrl('wallet/myDeposit'),
+      { userId },
+      (reply) => {
+        if (reply.code === '00' && isRecord(reply.obj)) {
+          hud.hide();
+          navigation.navigate('WalletStack');
+        } else if (reply.code === '00') {
+          hud.hide();
+          holdThenPush('请先绑定资产，2s后自动跳转到绑定资产页面', 'Asset');
+        } else {
+          hud.hide();
+          alertMessage(replyText(reply.msg));
+        }
+      },
+      failed,
+    );
+  };
+  hud.show();
+  HttpClient.post<UserRecord>(
+    apiUrl('byUser'),
+    {},
+    (reply) => {
+      if (reply.code === '00' && isRecord(reply.obj)) {
+        if (reply.obj.idcardState !== '1') {
+          holdThenPush('请先去进行认证，2s后自动跳转到认证页面', 'Certification');
+        } else {
+          requestDeposit();
+        }
+        return;
+      }
+      hud.hide();
+      alertMessage(replyText(reply.msg));
+    },
+    failed,
+  );
+}
+
+/** The Mine tab opens only for a signed-in rider. */
+export async function _mineTabCheck(navigation: TabNavigation): Promise<void> {
+  const userId = await storedUserId();
+  if (!userId) pushRoute('Login');
+  else navigation.navigate('MineStack');
+}
+
+/** A press on a checked tab: the check decides, also while that tab is selected. */
+function checkedTab(check: (navigation: TabNavigation) => Promise<void>) {
+  return ({ navigation }: { navigation: TabNavigation }) => ({
+    tabPress: (e: TabPressEvent) => {
+      e.preventDefault();
+      void check(navigation);
+    },
+  });
+}
 
 type IconName = 'home' | 'store' | 'wallet' | 'mine';
 
@@ -20,6 +132,10 @@ function tabIcon(name: IconName) {
   );
 }
 
+/**
+ * The four tabs at the bottom of the root stack. Selecting a tab from code
+ * (the go-to moves to Home and Wallet) runs no check: only a press does.
+ */
 export function MainTabNavigator() {
   const home = useScreenFor('Home', named('HomeScreen', HomeScreen as ScreenComponent));
   return (
@@ -27,29 +143,48 @@ export function MainTabNavigator() {
       backBehavior="none"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#333333',
-        tabBarInactiveTintColor: '#999999',
+        tabBarActiveTintColor: TabLabelColor,
+        tabBarInactiveTintColor: TabLabelColorInactive,
+        tabBarStyle: styles.bar,
       }}
     >
       <Tab.Screen
         name="Home"
         component={home}
-        options={{ tabBarLabel: '首页', tabBarIcon: tabIcon('home') }}
+        options={{
+          tabBarLabel: '首页',
+          tabBarIcon: tabIcon('home'),
+          tabBarButtonTestID: 'tab-Home',
+        }}
       />
       <Tab.Screen
         name="StoreStack"
         component={named('StoreStackNavigator', StoreStackNavigator)}
-        options={{ tabBarLabel: '商城', tabBarIcon: tabIcon('store') }}
+        options={{
+          tabBarLabel: '商城',
+          tabBarIcon: tabIcon('store'),
+          tabBarButtonTestID: 'tab-StoreStack',
+        }}
       />
       <Tab.Screen
         name="WalletStack"
         component={named('WalletStackNavigator', WalletStackNavigator)}
-        options={{ tabBarLabel: '钱包', tabBarIcon: tabIcon('wallet') }}
+        options={{
+          tabBarLabel: '钱包',
+          tabBarIcon: tabIcon('wallet'),
+          tabBarButtonTestID: 'tab-WalletStack',
+        }}
+        listeners={checkedTab(_walletTabCheck)}
       />
       <Tab.Screen
         name="MineStack"
         component={named('MineStackNavigator', MineStackNavigator)}
-        options={{ tabBarLabel: '我的', tabBarIcon: tabIcon('mine') }}
+        options={{
+          tabBarLabel: '我的',
+          tabBarIcon: tabIcon('mine'),
+          tabBarButtonTestID: 'tab-MineStack',
+        }}
+        listeners={checkedTab(_mineTabCheck)}
       />
     </Tab.Navigator>
   );
@@ -57,4 +192,5 @@ export function MainTabNavigator() {
 
 const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
+  bar: { backgroundColor: '#FFFFFF', borderTopColor: '#F1F1F1' },
 });

@@ -1,27 +1,207 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { UMPushModule } from '../../native/UMPushModule';
+import { AppConstants } from '../common/AppConstants';
+import { isAndroid } from '../common/AppPlatform';
+import { BottomSheet } from '../common/BottomSheet';
+import { DebugLog } from '../common/DebugLog';
+import { Hud } from '../common/Hud';
+import { u } from '../common/Layout';
+import type { WebPageParams } from '../common/RouteParams';
+import { UserInfoStore } from '../common/UserInfoStore';
 import { CommonImages } from '../img/Common';
 
-// Interim start screen: the splash, then the tabs.
-export class StartingScreen extends React.Component<{
+/** How long the splash stays on Android when the agreement was accepted before. */
+export const AndroidEnterDelayMs = 1500;
+/** A second tap on an agreement link within this time is ignored. */
+export const LinkTapGuardMs = 1000;
+
+const PlatformAgreementTitle = '栖木换电平台用户服务协议';
+const PrivacyPolicyTitle = '栖木换电隐私政策';
+const LinkBlue = '#2F80ED';
+
+interface Props {
   navigation: StackNavigationProp<ParamListBase>;
-}> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+}
+
+interface State {
+  showModal: boolean;
+  ticked: boolean;
+}
+
+async function readAgreementFlag(): Promise<string | null> {
+  try {
+    return await UserInfoStore.agreeToTheAgreement();
+  } catch (e) {
+    DebugLog.warn('agreement flag unreadable', (e as Error).message);
+    return null;
+  }
+}
+
+/**
+ * The first screen of every start: the splash, and the personal-information
+ * agreement until it has been accepted once on this device; then the tabs.
+ */
+export class StartingScreen extends React.Component<Props, State> {
+  override state: State = { showModal: false, ticked: false };
+
+  private readonly hud = new Hud();
+  private mounted = false;
+  private entered = false;
+  private linkGuard = false;
+  private linkGuardTimer: ReturnType<typeof setTimeout> | null = null;
+  private unsubscribeFocus: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.timer = setTimeout(() => this.props.navigation.replace('MainTab'), 300);
+    this.mounted = true;
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', this._checkAgreementOnFocus);
+    void readAgreementFlag().then((flag) => {
+      if (!this.mounted) return;
+      if (flag === '1') {
+        // The splash timer runs to its end; entering checks the screen is still there.
+        if (isAndroid) setTimeout(this._enterApp, AndroidEnterDelayMs);
+        else this._enterApp();
+      } else {
+        this.setState({ showModal: true });
+      }
+    });
   }
 
   override componentWillUnmount(): void {
-    if (this.timer) clearTimeout(this.timer);
+    this.mounted = false;
+    this.unsubscribeFocus?.();
+    this.unsubscribeFocus = null;
+    if (this.linkGuardTimer) clearTimeout(this.linkGuardTimer);
+    this.linkGuardTimer = null;
+  }
+
+  /** Coming back from an agreement page: the modal shows again, the tick as it was. */
+  private _checkAgreementOnFocus = (): void => {
+    void readAgreementFlag().then((flag) => {
+      if (!this.mounted || this.entered) return;
+      if (flag !== '1' && !this.state.showModal) this.setState({ showModal: true });
+    });
+  };
+
+  private _tickBtnClick = (): void => {
+    this.setState((s) => ({ ticked: !s.ticked }));
+  };
+
+  private _agreeBtnClick = (): void => {
+    if (!this.state.ticked) {
+      this.hud.showHUDWithText(`请同意《${PlatformAgreementTitle}》、《${PrivacyPolicyTitle}》`);
+      return;
+    }
+    this.setState({ showModal: false });
+    // A store that cannot keep the flag must not lock the rider out: enter anyway.
+    UserInfoStore.setAgreeToTheAgreement('1')
+      .catch((e: unknown) => DebugLog.warn('agreement flag not stored', (e as Error).message))
+      .finally(this._enterApp);
+  };
+
+  private _agreementLinkClick(params: WebPageParams): void {
+    if (this.linkGuard) return;
+    this.linkGuard = true;
+    this.linkGuardTimer = setTimeout(() => {
+      this.linkGuard = false;
+      this.linkGuardTimer = null;
+    }, LinkTapGuardMs);
+    this.setState({ showModal: false });
+    this.props.navigation.push('BaseWebView', params);
+  }
+
+  private _platformAgreementClick = (): void => {
+    this._agreementLinkClick({
+      title: PlatformAgreementTitle,
+      url: AppConstants.UrlPlatformAgreement,
+    });
+  };
+
+  private _privacyPolicyClick = (): void => {
+    this._agreementLinkClick({ title: PrivacyPolicyTitle, url: AppConstants.UrlPrivacyPolicy });
+  };
+
+  private _enterApp = (): void => {
+    if (!this.mounted || this.entered) return;
+    this.entered = true;
+    try {
+      UMPushModule.setupUMessage();
+    } catch (e) {
+      DebugLog.warn('push service did not start', (e as Error).message);
+    }
+    this.props.navigation.replace('MainTab');
+  };
+
+  private renderLink(title: string, onPress: () => void, style?: object) {
+    return (
+      <Text accessibilityRole="link" style={[styles.link, style]} onPress={onPress}>
+        {`《${title}》`}
+      </Text>
+    );
+  }
+
+  private renderModal() {
+    const { ticked } = this.state;
+    const lineColor = { color: ticked ? AppConstants.MainGreenColor : '#999999' };
+    return (
+      <BottomSheet
+        visible={this.state.showModal}
+        position="center"
+        style={styles.modal}
+        testID="agreement-modal"
+      >
+        <Text style={styles.title}>个人信息保护指引</Text>
+        <Text style={styles.body}>
+          欢迎您使用栖木换电，我们将通过
+          {this.renderLink(PlatformAgreementTitle, this._platformAgreementClick)}和
+          {this.renderLink(PrivacyPolicyTitle, this._privacyPolicyClick)}
+          帮助您了解我们收集、使用、存储和共享个人信息的情况，了解您的相关权利。为了帮您保存下载的应用及识别设备、安全风险，我们需要申请设备权限和设备信息。
+          {'\n'}
+          如您同意，请点击下方按钮以接受我们的服务。
+        </Text>
+        <View style={styles.tickLine}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: ticked }}
+            accessibilityLabel="同意协议"
+            hitSlop={10}
+            onPress={this._tickBtnClick}
+            testID="agreement-tick"
+          >
+            <Image
+              source={ticked ? CommonImages.select_btn_s : CommonImages.select_btn_n}
+              style={styles.tick}
+            />
+          </Pressable>
+          <Text style={[styles.tickText, lineColor]} onPress={this._tickBtnClick}>
+            同意
+            {this.renderLink(PlatformAgreementTitle, this._platformAgreementClick, lineColor)}、
+            {this.renderLink(PrivacyPolicyTitle, this._privacyPolicyClick, lineColor)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={[
+            styles.button,
+            { backgroundColor: ticked ? AppConstants.BtnBlack : AppConstants.BtnBlackDisable },
+          ]}
+          onPress={this._agreeBtnClick}
+          testID="agreement-accept"
+        >
+          <Text style={styles.buttonText}>我知道了</Text>
+        </Pressable>
+      </BottomSheet>
+    );
   }
 
   override render() {
     return (
       <View style={styles.page} testID="starting-screen">
-        <Image source={CommonImages.logo} style={styles.logo} />
+        <StatusBar barStyle={AppConstants.StatusBsrStyleDefault} />
+        <Image source={CommonImages.logo} style={styles.logo} resizeMode="contain" />
+        {this.renderModal()}
       </View>
     );
   }
@@ -29,5 +209,39 @@ export class StartingScreen extends React.Component<{
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'flex-end' },
-  logo: { width: 96, height: 96, marginBottom: 120 },
+  logo: { width: u(200), height: u(200), marginBottom: u(180) },
+  modal: {
+    width: u(620),
+    backgroundColor: '#FFFFFF',
+    borderRadius: u(20),
+    paddingHorizontal: u(40),
+    paddingTop: u(44),
+    paddingBottom: u(40),
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: 18,
+    color: AppConstants.FontColorMainTitleBlack,
+    fontFamily: AppConstants.FontFamilyBoldDefault,
+    fontWeight: '600',
+    marginBottom: u(30),
+  },
+  body: {
+    fontSize: 14,
+    lineHeight: 22,
+    color: '#666666',
+    fontFamily: AppConstants.FontFamilyDefault,
+  },
+  link: { color: LinkBlue },
+  tickLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: u(36) },
+  tick: { width: 18, height: 18, marginTop: 1, marginRight: 6 },
+  tickText: { flex: 1, fontSize: 13, lineHeight: 20, fontFamily: AppConstants.FontFamilyDefault },
+  button: {
+    marginTop: u(40),
+    height: u(88),
+    borderRadius: u(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#FFFFFF', fontFamily: AppConstants.FontFamilyBoldDefault },
 });

@@ -31,7 +31,7 @@ export function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
 const tabRoutes: AnyRouteName[] = ['Home', 'Store', 'Wallet', 'Mine'];
 
 export interface RenderAppOptions {
-  /** The root stack at the start, bottom first (MainTab is put under it unless it is named). */
+  /** The root stack at the start, bottom first (MainTab is put under it unless it is named or Starting is first). */
   stack?: Array<{ name: RouteName; params?: object }>;
   /** Routes whose real screens are used; every other one is a probe. */
   real?: AnyRouteName[];
@@ -77,9 +77,11 @@ export function renderApp(options: RenderAppOptions = {}): AppHandle {
   Object.assign(overrides, options.screens ?? {});
 
   const stack = options.stack ?? [];
-  const routes = stack.some((r) => r.name === 'MainTab')
-    ? stack
-    : [{ name: 'MainTab' as RouteName }, ...stack];
+  // The Starting screen is the app's first route: nothing lies under it.
+  const routes =
+    stack.some((r) => r.name === 'MainTab') || stack[0]?.name === 'Starting'
+      ? stack
+      : [{ name: 'MainTab' as RouteName }, ...stack];
   const tabIndex = ['Home', 'StoreStack', 'WalletStack', 'MineStack'].indexOf(
     options.tab ?? 'Home',
   );

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { pushStandInState } from '../../native/UMPushModule';
+import { UserInfoStore } from '../common/UserInfoStore';
+import { mockApi, type MockApi } from '../test/mockApi';
+import { renderApp, toastText } from '../test/renderApp';
+
+const platform = vi.hoisted(() => ({ ios: false }));
+vi.mock('../common/AppPlatform', async (original) => ({
+  ...(await original<typeof import('../common/AppPlatform')>()),
+  get isIOS() {
+    return platform.ios;
+  },
+  get isAndroid() {
+    return !platform.ios;
+  },
+}));
+
+const flagKey = 'tavirol:AgreeToTheAgreementKey';
+const agreement = '《栖木换电平台用户服务协议》';
+const privacy = '《栖木换电隐私政策》';
+
+let api: MockApi;
+beforeEach(() => {
+  api = mockApi();
+  platform.ios = false;
+});
+afterEach(() => api.restore());
+
+function start() {
+  return renderApp({ stack: [{ name: 'Starting' }] });
+}
+
+const modalShown = () => screen.queryByText('个人信息保护指引') !== null;
+
+async function tick() {
+  fireEvent.click(screen.getByTestId('agreement-tick'));
+}
+
+describe('StartingScreen on a fresh install', () => {
+  it('shows the agreement with its texts and keeps the rider there until ticked', async () => {
+    const app = start();
+    await screen.findByText('个人信息保护指引');
+    expect(screen.getByText(/欢迎您使用栖木换电，我们将通过/).textContent).toBe(
+      `欢迎您使用栖木换电，我们将通过${agreement}和${privacy}帮助您了解我们收集、使用、存储和共享个人信息的情况，了解您的相关权利。为了帮您保存下载的应用及识别设备、安全风险，我们需要申请设备权限和设备信息。\n如您同意，请点击下方按钮以接受我们的服务。`,
+    );
+    expect(screen.getByText(/^同意/).textContent).toBe(`同意${agreement}、${privacy}`);
+    expect(screen.getByTestId('agreement-accept').style.backgroundColor).toBe('rgb(204, 204, 204)');
+
+    // A tap outside the modal does nothing.
+    fireEvent.click(screen.getByTestId('agreement-modal-outside'));
+    fireEvent.click(screen.getByText('我知道了'));
+    expect(toastText()).toBe(`请同意${agreement}、${privacy}`);
+    expect(modalShown()).toBe(true);
+    expect(window.localStorage.getItem(flagKey)).toBeNull();
+    expect(app.rootRoutes()).toEqual(['Starting']);
+
+    await tick();
+    expect(screen.getByTestId('agreement-accept').style.backgroundColor).toBe('rgb(46, 46, 58)');
+    await tick();
+    expect(screen.getByTestId('agreement-accept').style.backgroundColor).toBe('rgb(204, 204, 204)');
+  });
+
+  it('ticked, stores the flag, starts push and then replaces itself by the tabs', async () => {
+    let flagWhenReplaced: string | null = 'unset';
+    const app = start();
+    await screen.findByText('个人信息保护指引');
+    // The tick line itself flips the tick too.
+    fireEvent.click(screen.getByText(/^同意/));
+    fireEvent.click(screen.getByText('我知道了'));
+    await waitFor(() => {
+      expect(app.rootRoutes()).toEqual(['MainTab']);
+      flagWhenReplaced = window.localStorage.getItem(flagKey);
+    });
+    expect(flagWhenReplaced).toBe('1');
+    expect(pushStandInState().started).toBe(true);
+    expect(modalShown()).toBe(false);
+  });
+
+  it('still enters when the flag cannot be stored', async () => {
+    const set = vi
+      .spyOn(UserInfoStore, 'setAgreeToTheAgreement')
+      .mockRejectedValue(new Error('quota exceeded'));
+    const app = start();
+    await screen.findByText('个人信息保护指引');
+    await tick();
+    fireEvent.click(screen.getByText('我知道了'));
+    await waitFor(() => expect(app.rootRoutes()).toEqual(['MainTab']));
+    expect(set).toHaveBeenCalledWith('1');
+    set.mockRestore();
+  });
+
+  it.each([
+    [0, agreement, '栖木换电平台用户服务协议', '/mobile/pages/platform-agreement.html'],
+    [1, privacy, '栖木换电隐私政策', '/mobile/pages/privacy-policy.html'],
+    [2, agreement, '栖木换电平台用户服务协议', '/mobile/pages/platform-agreement.html'],
+    [3, privacy, '栖木换电隐私政策', '/mobile/pages/privacy-policy.html'],
+  ])('link %i (%s) opens its page with its title', async (index, _text, title, url) => {
+    const app = start();
+    await screen.findByText('个人信息保护指引');
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => l.textContent)).toEqual([agreement, privacy, agreement, privacy]);
+    fireEvent.click(links[index]);
+    await app.waitForRoute('BaseWebView');
+    expect(app.currentParams()).toEqual({ title, url });
+    expect(modalShown()).toBe(false);
+  });
+
+  it('a second tap within 1000 ms opens no second page; one after it does', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const app = start();
+    await screen.findByText('个人信息保护指引');
+    const link = screen.getAllByRole('link')[0];
+    fireEvent.click(link);
+    fireEvent.click(link);
+    await app.waitForRoute('BaseWebView');
+    expect(app.rootRoutes()).toEqual(['Starting', 'BaseWebView']);
+    // Back at once: the modal is there again, but the guard still holds.
+    app.pressBack();
+    await screen.findByText('个人信息保护指引');
+    act(() => vi.advanceTimersByTime(900));
+    fireEvent.click(screen.getAllByRole('link')[0]);
+    expect(app.rootRoutes()).toEqual(['Starting']);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getAllByRole('link')[0]);
+    await waitFor(() => expect(app.rootRoutes()).toEqual(['Starting', 'BaseWebView']));
+  });
+
+  it.each([
+    ['the header back button', 'header'],
+    ['the back key', 'key'],
+  ])('coming back by %s shows the modal again with the tick as it was', async (_name, how) => {
+    const app = start();
+    await screen.findByText('个人信息保护指引');
+    await tick();
+    fireEvent.click(screen.getAllByRole('link')[1]);
+    await app.waitForRoute('BaseWebView');
+    if (how === 'header') fireEvent.click(screen.getByTestId('header-back'));
+    else app.pressBack();
+    await app.waitForRoute('Starting');
+    await screen.findByText('个人信息保护指引');
+    expect(screen.getByTestId('agreement-accept').style.backgroundColor).toBe('rgb(46, 46, 58)');
+  });
+});
+
+describe('StartingScreen after the agreement was accepted', () => {
+  beforeEach(() => window.localStorage.setItem(flagKey, '1'));
+
+  it('on Android shows no modal and enters after 1500 ms', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const app = start();
+    await screen.findByTestId('starting-screen');
+    await act(async () => vi.advanceTimersByTime(1400));
+    expect(app.rootRoutes()).toEqual(['Starting']);
+    expect(modalShown()).toBe(false);
+    await act(async () => vi.advanceTimersByTime(100));
+    await waitFor(() => expect(app.rootRoutes()).toEqual(['MainTab']));
+    expect(pushStandInState().started).toBe(true);
+  });
+
+  it('on iOS enters at once', async () => {
+    platform.ios = true;
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const app = start();
+    await waitFor(() => expect(app.rootRoutes()).toEqual(['MainTab']));
+    expect(modalShown()).toBe(false);
+  });
+});
