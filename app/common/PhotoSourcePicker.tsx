@@ -50,10 +50,9 @@ export class PhotoSourcePicker extends React.Component<object, State> {
     this.setState({ showModal: false, showIosSheet: false });
   };
 
-  /** Hides the sheet, then runs the chosen operation. */
+  /** Hides the sheet, then (once it is gone) runs the chosen operation. */
   private choose(operation: () => void): void {
-    this.hide();
-    operation();
+    this.setState({ showModal: false, showIosSheet: false }, operation);
   }
 
   private renderAndroidSheet() {
