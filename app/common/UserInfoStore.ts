@@ -1,4 +1,4 @@
-import { KeyValue } from '../../native/KeyValueModule';
+import { KeyValueStore } from './KeyValueStore';
 
 /** Each kept value: its read name and the key it is stored under. */
 const keys = {
@@ -33,9 +33,9 @@ function capitalize(name: string): string {
 function build(): Store {
   const store: Record<string, unknown> = {};
   for (const [name, key] of Object.entries(keys)) {
-    store[name] = () => KeyValue.get(key);
-    store[`set${capitalize(name)}`] = (value: string) => KeyValue.set(key, value);
-    store[`remove${capitalize(name)}`] = () => KeyValue.remove(key);
+    store[name] = () => KeyValueStore.get(key);
+    store[`set${capitalize(name)}`] = (value: string) => KeyValueStore.set(key, value);
+    store[`remove${capitalize(name)}`] = () => KeyValueStore.remove(key);
   }
   return store as Store;
 }
