@@ -1,12 +1,497 @@
 import React from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
+import { AppConstants, apiUrl } from '../common/AppConstants';
+import { goToTab } from '../common/AppNavigation';
+import { isAndroid, isIOS } from '../common/AppPlatform';
+import { testPhoneNum } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
-import { PlaceholderBody } from '../common/PlaceholderBody';
+import { DebugLog } from '../common/DebugLog';
+import { HttpClient, type ServerReply } from '../common/HttpClient';
+import { u } from '../common/Layout';
+import { UserInfoStore } from '../common/UserInfoStore';
+import type { UserRecord } from '../common/UserRecord';
+import { variables } from '../common/variables';
+import { CommonImages } from '../img/Common';
+import { registerPush } from './pushRegistration';
+import { asText, cutText, equalsOne, remainingSeconds, replyMessage } from './replies';
 
-// Not open yet: a neutral page until this screen is built.
-export class LoginScreen extends BaseScreen {
+const PhoneLength = 11;
+const CodeLength = 6;
+/** How long the rider waits before another code can be asked for. */
+export const SmsResendIntervalMs = 60000;
+const CountdownTickMs = 1000;
+/** A second tap on an agreement link within this time is ignored. */
+const LinkGuardMs = 1000;
+const GetCodeText = '获取验证码';
+
+/** The agreement links under the form: link text, page title, page address. */
+const agreementLinks = {
+  platform: {
+    text: '《栖木换电平台用户服务协议》',
+    title: '栖木换电平台用户服务协议',
+    url: AppConstants.UrlPlatformAgreement,
+  },
+  swap: {
+    text: '《栖木用户服务协议》',
+    title: '换电用户服务协议',
+    url: AppConstants.UrlChangeBattery,
+  },
+  privacy: {
+    text: '《栖木换电隐私政策》',
+    title: '栖木换电隐私政策',
+    url: AppConstants.UrlPrivacyPolicy,
+  },
+} as const;
+
+type AgreementLink = keyof typeof agreementLinks;
+
+interface LoginState {
+  phoneNum: string;
+  verification: string;
+  agreementSelect: boolean;
+  loginBtnReady: boolean;
+  verificationBtnText: string;
+}
+
+/** The id of a "00" login reply, as text; empty when it carries none usable. */
+function userIdOf(obj: UserRecord | null | undefined): string {
+  return obj ? asText(obj.id).trim() : '';
+}
+
+/** The Home tab, closing everything above the tabs (a back action that outlives this screen). */
+const goHome = () => goToTab('Home');
+
+/** Sign-in with a phone number and an SMS code; unknown numbers get an account on the spot. */
+export class LoginScreen extends BaseScreen<undefined, LoginState> {
   protected override base_showMessageCenterBtn = false;
 
+  private _phoneNum = '';
+  private _verification = '';
+  private _isGetVerificationCodeBtnClickable = true;
+  private _allowVerificationTime = 0;
+  private verificationTimer: ReturnType<typeof setInterval> | null = null;
+  private _isClicked = false;
+  private _doubleClickTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the spinner on screen is this screen's, so leaving takes down only its own. */
+  private _spinnerUp = false;
+
+  override state: LoginState = {
+    phoneNum: '',
+    verification: '',
+    agreementSelect: false,
+    loginBtnReady: false,
+    verificationBtnText: GetCodeText,
+  };
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    if (isAndroid) this.addBackHandler(this._backForAndroid);
+    this.addCleanup(() => {
+      this._stopVerificationTimer();
+      if (this._doubleClickTimeout) clearTimeout(this._doubleClickTimeout);
+      this._doubleClickTimeout = null;
+      if (this._spinnerUp) this.hud.hide();
+      this._spinnerUp = false;
+    });
+  }
+
+  // ---- back ------------------------------------------------------------
+
+  private _backForAndroid = (): boolean => {
+    this.navigateTo('Home');
+    return true;
+  };
+
+  private _navBackBtnClick = (): void => {
+    this.navigateTo('Home');
+  };
+
+  // ---- spinner and toasts ------------------------------------------------
+
+  private _showSpinner(): void {
+    this._spinnerUp = true;
+    this.hud.show();
+  }
+
+  /** A toast in place of this screen's spinner; nothing once the screen is closed. */
+  private _toast(text: string): void {
+    if (!this.isScreenMounted) return;
+    this._spinnerUp = false;
+    this.hud.hideHUDWithText(text);
+  }
+
+  private _failureToast(detail: string): void {
+    if (!this.isScreenMounted) return;
+    this._spinnerUp = false;
+    this.hud.hideHUDForRequestFailure(detail);
+  }
+
+  // ---- form ------------------------------------------------------------
+
+  /** The message of the first rule the form breaks, or the empty text. */
+  _checkAllInfoCorrect(): string {
+    if (!this._phoneNum) return '请输入手机号';
+    if (!this._verification) return '请输入验证码';
+    if (!testPhoneNum(this._phoneNum)) return '手机号输入有误';
+    if (!this.state.agreementSelect) {
+      return '请同意《栖木换电平台用户服务协议》、《换电用户服务协议》、《栖木换电隐私政策》';
+    }
+    return '';
+  }
+
+  private _checkAndChangeBtn(): void {
+    const ready = this._checkAllInfoCorrect() === '';
+    if (ready !== this.state.loginBtnReady) this.setState({ loginBtnReady: ready });
+  }
+
+  private _phoneNumChange = (text: string): void => {
+    this._phoneNum = cutText(text, PhoneLength);
+    this.setState({ phoneNum: this._phoneNum }, () => this._checkAndChangeBtn());
+  };
+
+  private _verificationChange = (text: string): void => {
+    this._verification = cutText(text, CodeLength);
+    this.setState({ verification: this._verification }, () => this._checkAndChangeBtn());
+  };
+
+  private _agreementBtnClick = (): void => {
+    this.setState(
+      (s) => ({ agreementSelect: !s.agreementSelect }),
+      () => this._checkAndChangeBtn(),
+    );
+  };
+
+  private _loginBtnClick = (): void => {
+    const message = this._checkAllInfoCorrect();
+    if (message) {
+      this.hud.showHUDWithText(message);
+      return;
+    }
+    Keyboard.dismiss();
+    this._requestLogin();
+  };
+
+  // ---- SMS code and its countdown ----------------------------------------
+
+  private _getVerificationCodeBtnClick = (): void => {
+    if (!this._phoneNum) {
+      this.hud.showHUDWithText('请输入手机号');
+      return;
+    }
+    if (!testPhoneNum(this._phoneNum)) {
+      this.hud.showHUDWithText('手机号输入有误');
+      return;
+    }
+    if (!this._isGetVerificationCodeBtnClickable) return;
+    this._isGetVerificationCodeBtnClickable = false;
+    this._allowVerificationTime = Date.now() + SmsResendIntervalMs;
+    this._verificationTimerEvent();
+    this.verificationTimer = setInterval(this._verificationTimerEvent, CountdownTickMs);
+    Keyboard.dismiss();
+    this._requestSendSms(this._phoneNum);
+  };
+
+  private _verificationTimerEvent = (): void => {
+    const n = remainingSeconds(this._allowVerificationTime, Date.now());
+    if (n <= 0) {
+      this._stopVerificationTimer();
+      this._isGetVerificationCodeBtnClickable = true;
+      this.setState({ verificationBtnText: GetCodeText });
+      return;
+    }
+    this.setState({ verificationBtnText: `${n}s之后再次获取` });
+  };
+
+  private _stopVerificationTimer(): void {
+    if (this.verificationTimer) clearInterval(this.verificationTimer);
+    this.verificationTimer = null;
+  }
+
+  /** The countdown runs on whatever the server answers. */
+  private _requestSendSms(phone: string): void {
+    this._showSpinner();
+    HttpClient.post(
+      apiUrl('sendSms'),
+      { phone },
+      (reply) => {
+        this._toast(reply.code === '00' ? '验证码已经开始发送，请注意查收' : replyMessage(reply));
+      },
+      (_error, detail) => this._failureToast(detail),
+    );
+  }
+
+  // ---- login -------------------------------------------------------------
+
+  _requestLogin(): void {
+    const phone = this._phoneNum;
+    this._showSpinner();
+    HttpClient.post<UserRecord>(
+      apiUrl('login'),
+      { loginName: phone, verifyCode: this._verification, regionCode: variables.adCode },
+      (reply) => void this._loginAnswered(phone, reply),
+      (_error, detail) => this._failureToast(detail),
+    );
+  }
+
+  private async _loginAnswered(phone: string, reply: ServerReply<UserRecord>): Promise<void> {
+    if (reply.code !== '00') {
+      this._toast(replyMessage(reply));
+      return;
+    }
+    const obj = reply.obj;
+    const userId = userIdOf(obj);
+    // A success without a user id would leave the rider half signed in: nothing is kept.
+    if (!obj || !userId) {
+      this._toast('登录失败，请稍后重试');
+      return;
+    }
+    if (!(await this._storeLogin(phone, userId, obj))) {
+      this._toast('登录信息保存失败，请重试');
+      return;
+    }
+    registerPush(userId, [phone, userId, obj.regionCode]);
+
+    const idcardState = asText(obj.idcardState);
+    if (idcardState === '0') {
+      this._toast('登录成功');
+      this.replace('Certification', { kq_backBtnClick: goHome });
+    } else if (idcardState === '1') {
+      void this._requestVerificationAssets();
+    } else {
+      this._toast('登录成功');
+      this.pop();
+    }
+    if (isIOS) {
+      try {
+        KQNativeUtilModule.setupCookieWithUrl(apiUrl('login'));
+      } catch (e) {
+        DebugLog.warn('cookie set-up failed', (e as Error).message);
+      }
+    }
+  }
+
+  /** Keeps the rider on the device, one write after the other; false when a write failed. */
+  private async _storeLogin(phone: string, userId: string, obj: UserRecord): Promise<boolean> {
+    const writes: Array<[(value: string) => Promise<void>, string]> = [
+      [UserInfoStore.setHistoryUsername, phone],
+      [UserInfoStore.setUserId, userId],
+      [UserInfoStore.setUserName, asText(obj.loginName)],
+      [UserInfoStore.setIdcardState, asText(obj.idcardState)],
+      [UserInfoStore.setAvatar, asText(obj.icon)],
+      [UserInfoStore.setNickName, asText(obj.nickName)],
+      [UserInfoStore.setLoginTime, String(Date.now())],
+    ];
+    try {
+      for (const [write, value] of writes) await write(value);
+      return true;
+    } catch (e) {
+      DebugLog.warn('login: storing the rider failed', (e as Error).message);
+      // Not signed in with half a record.
+      await UserInfoStore.removeUserId().catch(() => {});
+      return false;
+    }
+  }
+
+  /** After the login of a certified rider: is a vehicle bound? */
+  private async _requestVerificationAssets(): Promise<void> {
+    const userId = (await UserInfoStore.userId().catch(() => null)) ?? '';
+    HttpClient.post(
+      apiUrl('assets/verificationAssts'),
+      { userId },
+      (reply) => {
+        if (reply.code !== '00') {
+          this._toast(replyMessage(reply));
+          return;
+        }
+        if (equalsOne(reply.obj)) {
+          this._toast('登录成功');
+          this.pop();
+        } else {
+          this._toast('您现在未绑定车辆，请先绑定车辆');
+          this.replace('Asset', { kq_backBtnClick: goHome });
+        }
+      },
+      (_error, detail) => this._failureToast(detail),
+    );
+  }
+
+  // ---- agreement links ---------------------------------------------------
+
+  private _agreementLinkClick(link: AgreementLink): void {
+    if (this._isClicked) return;
+    this._isClicked = true;
+    this._doubleClickTimeout = setTimeout(() => {
+      this._isClicked = false;
+      this._doubleClickTimeout = null;
+    }, LinkGuardMs);
+    const { title, url } = agreementLinks[link];
+    this.push('BaseWebView', { title, url });
+  }
+
+  private renderLink(link: AgreementLink) {
+    return (
+      <Text
+        style={styles.link}
+        accessibilityRole="link"
+        onPress={() => this._agreementLinkClick(link)}
+      >
+        {agreementLinks[link].text}
+      </Text>
+    );
+  }
+
+  // ---- drawing -----------------------------------------------------------
+
   override render() {
-    return <PlaceholderBody onBack={() => this.pop()} />;
+    const { phoneNum, verification, agreementSelect, loginBtnReady, verificationBtnText } =
+      this.state;
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          onPress={this._navBackBtnClick}
+          style={styles.back}
+          testID="login-back"
+        >
+          <Image source={CommonImages.nav_back} style={styles.backIcon} />
+        </Pressable>
+        <View style={styles.body}>
+          <Text style={styles.title}>手机快捷登录</Text>
+          <Text style={styles.hint}>未注册过的手机号将自动创建帐号</Text>
+
+          <View style={styles.inputRow}>
+            <TextInput
+              style={styles.input}
+              placeholder="请输入手机号"
+              placeholderTextColor="#CCCCCC"
+              keyboardType="phone-pad"
+              value={phoneNum}
+              onChangeText={this._phoneNumChange}
+              testID="login-phone"
+            />
+          </View>
+          <View style={styles.inputRow}>
+            <TextInput
+              style={styles.input}
+              placeholder="请输入验证码"
+              placeholderTextColor="#CCCCCC"
+              keyboardType="phone-pad"
+              value={verification}
+              onChangeText={this._verificationChange}
+              testID="login-code"
+            />
+            <Pressable
+              accessibilityRole="button"
+              onPress={this._getVerificationCodeBtnClick}
+              style={styles.codeBtn}
+              testID="login-get-code"
+            >
+              <Text style={styles.codeBtnText}>{verificationBtnText}</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.agreement}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: agreementSelect }}
+              accessibilityLabel="同意协议"
+              hitSlop={8}
+              onPress={this._agreementBtnClick}
+              testID="login-agree"
+            >
+              <Image
+                source={agreementSelect ? CommonImages.select_btn_s : CommonImages.select_btn_n}
+                style={styles.tick}
+              />
+            </Pressable>
+            <View style={styles.agreementText}>
+              <Text style={styles.agreementLine}>
+                {this.renderLink('platform')}
+                {this.renderLink('swap')}
+              </Text>
+              <Text style={styles.agreementLine}>{this.renderLink('privacy')}</Text>
+            </View>
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            onPress={this._loginBtnClick}
+            style={[
+              styles.loginBtn,
+              {
+                backgroundColor: loginBtnReady
+                  ? AppConstants.BtnBlack
+                  : AppConstants.BtnBlackDisable,
+              },
+            ]}
+            testID="login-submit"
+          >
+            <Text style={styles.loginBtnText}>登录</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  back: { width: u(100), height: u(88), justifyContent: 'center', paddingLeft: u(30) },
+  backIcon: { width: u(44), height: u(44) },
+  body: { paddingHorizontal: u(60) },
+  title: {
+    marginTop: u(60),
+    fontSize: u(48),
+    color: AppConstants.FontColorMainTitleBlack,
+    fontFamily: AppConstants.FontFamilyBoldDefault,
+    fontWeight: 'bold',
+  },
+  hint: {
+    marginTop: u(16),
+    marginBottom: u(60),
+    fontSize: u(26),
+    color: '#999999',
+    fontFamily: AppConstants.FontFamilyDefault,
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: u(110),
+    borderBottomWidth: 1,
+    borderBottomColor: AppConstants.LineColor,
+  },
+  input: {
+    flex: 1,
+    height: u(110),
+    fontSize: u(32),
+    color: AppConstants.FontColorMainTitleBlack,
+    fontFamily: AppConstants.FontFamilyDefault,
+  },
+  codeBtn: { paddingLeft: u(20), height: u(110), justifyContent: 'center' },
+  codeBtnText: {
+    fontSize: u(28),
+    color: AppConstants.MainGreenColor,
+    fontFamily: AppConstants.FontFamilyDefault,
+  },
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: u(40) },
+  tick: { width: u(32), height: u(32), marginTop: u(4) },
+  agreementText: { flex: 1, marginLeft: u(14) },
+  agreementLine: { fontSize: u(24), lineHeight: u(40) },
+  link: { color: AppConstants.MainGreenColor, fontFamily: AppConstants.FontFamilyDefault },
+  loginBtn: {
+    marginTop: u(80),
+    height: u(96),
+    borderRadius: u(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginBtnText: {
+    fontSize: u(32),
+    color: '#FFFFFF',
+    fontFamily: AppConstants.FontFamilyDefault,
+  },
+});
