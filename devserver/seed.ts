@@ -1,5 +1,6 @@
 // The stand-in's data, made anew at start and on every /__dev/reset.
 // Development sign-in: any phone number with the SMS code DEV_SMS_CODE.
+import { seedDictionary, type DictEntry } from './dictionary.ts';
 
 export const DEV_SMS_CODE = '123456';
 
@@ -62,6 +63,10 @@ export interface Rider {
   /** The package notice of the home map; empty for none. */
   postageNear: string;
   unreadCount: number;
+  /** Emergency contact and inviter, given at the real-name certification. */
+  elseName?: string;
+  elseTel?: string;
+  inviter?: string;
 }
 
 function rider(id: string, phone: string, overrides: Partial<Rider>): Rider {
@@ -174,11 +179,21 @@ export interface Db {
   riders: Rider[];
   /** Phone numbers an SMS code was sent to, in order. */
   smsSent: string[];
+  /** When the last code went to each number (ms since the epoch), for the resend interval. */
+  smsSentAt: Record<string, number>;
   nextRiderId: number;
+  /** The dictionaries of dict/search, by type. */
+  dict: Record<string, DictEntry[]>;
 }
 
 export function seedDb(): Db {
-  return { riders: seedRiders(), smsSent: [], nextRiderId: 2001 };
+  return {
+    riders: seedRiders(),
+    smsSent: [],
+    smsSentAt: {},
+    nextRiderId: 2001,
+    dict: seedDictionary(),
+  };
 }
 
 export function riderById(db: Db, id: string | null | undefined): Rider | undefined {
