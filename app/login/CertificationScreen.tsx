@@ -24,7 +24,7 @@ import { BaseScreen } from '../common/BaseScreen';
 import { BottomSheet } from '../common/BottomSheet';
 import { dictEntriesOf, type DictEntry } from '../common/DictEntry';
 import { HttpClient, type RequestParams } from '../common/HttpClient';
-import { u } from '../common/Layout';
+import { myScreenSize, u } from '../common/Layout';
 import type { BackOverrideParams } from '../common/RouteParams';
 import { renderUserLabelListItem } from '../common/UserLabelListItem';
 import { storedUserId } from '../common/UserInfoStore';
@@ -47,6 +47,9 @@ interface CertificationState {
   submitReady: boolean;
   texts: Record<TextField, string>;
 }
+
+/** The label rows and the "取消" row below them are of one height. */
+const sheetRowSize = { width: myScreenSize.width, height: u(100) };
 
 /** How each typed field is kept: its cut, if any. */
 const fieldLimits: Record<TextField, number | null> = {
@@ -275,10 +278,11 @@ export class CertificationScreen extends BaseScreen<
     placeholder: string;
     required: boolean;
     keyboardType?: KeyboardTypeOptions;
+    last?: boolean;
   }) {
-    const { icon, field, placeholder, required, keyboardType } = options;
+    const { icon, field, placeholder, required, keyboardType, last } = options;
     return (
-      <View style={styles.row}>
+      <View style={[styles.row, last && styles.lastRow]}>
         <Image source={icon} style={styles.rowIcon} />
         <Text style={styles.mark}>{required ? '*' : ' '}</Text>
         <TextInput
@@ -308,7 +312,7 @@ export class CertificationScreen extends BaseScreen<
               accessibilityRole="button"
               onPress={() => this._userLabelItemDidSelect(entry)}
             >
-              {renderUserLabelListItem(entry, undefined, index)}
+              {renderUserLabelListItem(entry, sheetRowSize, index)}
             </Pressable>
           ))}
           <Pressable
@@ -384,6 +388,7 @@ export class CertificationScreen extends BaseScreen<
               placeholder: '紧急联系人电话号码',
               required: true,
               keyboardType: 'phone-pad',
+              last: true,
             })}
           </View>
 
@@ -394,6 +399,7 @@ export class CertificationScreen extends BaseScreen<
               field: '_invitationCode',
               placeholder: '填写邀请人手机号或商家编码',
               required: false,
+              last: true,
             })}
           </View>
 
@@ -453,6 +459,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: u(100),
+    // No focus ring around the text: the row's line marks the field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontSize: u(28),
     color: AppConstants.FontColorMainTitleBlack,
     fontFamily: AppConstants.FontFamilyDefault,

@@ -467,6 +467,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: u(110),
+    // No focus ring around the text: the row's line marks the field.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontSize: u(32),
     color: AppConstants.FontColorMainTitleBlack,
     fontFamily: AppConstants.FontFamilyDefault,
