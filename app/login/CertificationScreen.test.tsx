@@ -285,6 +285,31 @@ describe('CertificationScreen certification', () => {
     expect(inputValue('name')).toBe('张三');
   });
 
+  it('sends one certification for presses made before the vehicle check has answered', async () => {
+    api.on('verifyUserIdcard', ok(1, '认证成功'));
+    const held = api.hold('assets/verificationAssts');
+    const app = await openCertification();
+    await certify();
+    fireEvent.click(screen.getByText('立即认证'));
+    const check = await held;
+    fireEvent.click(screen.getByText('立即认证'));
+    check.reply({ code: '00', msg: '', obj: 1 });
+    await app.waitForRoute('Home');
+    expect(api.requests('verifyUserIdcard')).toHaveLength(1);
+  });
+
+  it('can be sent again after a refusal', async () => {
+    api.on('verifyUserIdcard', code('01', '该身份证号已被认证'), ok(1, '认证成功'));
+    api.on('assets/verificationAssts', ok(1));
+    const app = await openCertification();
+    await certify();
+    await waitFor(() => expect(alertTexts()).toEqual(['该身份证号已被认证']));
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('立即认证'));
+    await app.waitForRoute('Home');
+    expect(api.requests('verifyUserIdcard')).toHaveLength(2);
+  });
+
   it('writes neither the name nor the identity number to the console', async () => {
     const lines: string[] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {

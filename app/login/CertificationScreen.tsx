@@ -75,6 +75,8 @@ export class CertificationScreen extends BaseScreen<
   private _invitationCode = '';
   /** Whether the spinner on screen is this screen's, so leaving takes down only its own. */
   private _spinnerUp = false;
+  /** From the press of "立即认证" until the bound-vehicle check has answered. */
+  private _certifying = false;
 
   override state: CertificationState = {
     userLabelList: [],
@@ -164,6 +166,8 @@ export class CertificationScreen extends BaseScreen<
   }
 
   private _submitBtnClick = (): void => {
+    // One certification at a time: a second press while it is on its way sends nothing.
+    if (this._certifying || this._spinnerUp) return;
     const message = this._checkAllInfoCorrect();
     if (message) {
       this.hud.showHUDWithText(message);
@@ -176,6 +180,7 @@ export class CertificationScreen extends BaseScreen<
   // ---- user labels -------------------------------------------------------
 
   _selectUserLabelBtnClick = (): void => {
+    if (this._spinnerUp) return;
     Keyboard.dismiss();
     this._showSpinner();
     HttpClient.post(
@@ -218,6 +223,7 @@ export class CertificationScreen extends BaseScreen<
   // ---- certification -----------------------------------------------------
 
   async _requireVerifyUserIdcard(): Promise<void> {
+    this._certifying = true;
     this._showSpinner();
     const id = await storedUserId();
     const params: RequestParams = {
@@ -234,12 +240,16 @@ export class CertificationScreen extends BaseScreen<
       params,
       (reply) => {
         if (!this._spinnerDone()) return;
-        if (reply.code !== '00') alertMessage(replyMessage(reply));
-        else if (!equalsOne(reply.obj)) alertMessage('身份认证填写信息有误');
-        else void this._requestVerificationAssets(typeof reply.msg === 'string' ? reply.msg : '');
+        if (reply.code === '00' && equalsOne(reply.obj)) {
+          void this._requestVerificationAssets(typeof reply.msg === 'string' ? reply.msg : '');
+          return;
+        }
+        this._certifying = false;
+        alertMessage(reply.code === '00' ? '身份认证填写信息有误' : replyMessage(reply));
       },
       (_error, detail) => {
         if (!this._spinnerDone()) return;
+        this._certifying = false;
         alertMessageForRequestFailure(detail);
       },
     );
@@ -253,6 +263,7 @@ export class CertificationScreen extends BaseScreen<
       { userId },
       (reply) => {
         if (!this.isScreenMounted) return;
+        this._certifying = false;
         if (reply.code !== '00') {
           alertMessage(replyMessage(reply));
         } else if (equalsOne(reply.obj)) {
@@ -265,6 +276,7 @@ export class CertificationScreen extends BaseScreen<
       },
       (_error, detail) => {
         if (!this.isScreenMounted) return;
+        this._certifying = false;
         alertMessageForRequestFailure(detail);
       },
     );

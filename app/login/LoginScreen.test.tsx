@@ -373,6 +373,18 @@ describe('LoginScreen login', () => {
     expect(stored('UserIdKey')).toBe('1001');
   });
 
+  it('sends one login for two quick presses', async () => {
+    const held = api.hold('login');
+    const app = await openLogin();
+    fill(Phone, Code, true);
+    fireEvent.click(screen.getByText('登录'));
+    fireEvent.click(screen.getByText('登录'));
+    const request = await held;
+    request.reply({ code: '00', msg: '', obj: { id: 1001, idcardState: '0' } });
+    await app.waitForRoute('Certification');
+    expect(api.requests('login')).toHaveLength(1);
+  });
+
   it('a reply after the rider left keeps the login but moves nobody', async () => {
     const held = api.hold('login');
     const app = await openLogin();

@@ -164,6 +164,8 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
   };
 
   private _loginBtnClick = (): void => {
+    // A second press while the login is on its way sends nothing.
+    if (this._spinnerUp) return;
     const message = this._checkAllInfoCorrect();
     if (message) {
       this.hud.showHUDWithText(message);
