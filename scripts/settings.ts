@@ -58,5 +58,14 @@ export function loadSettings(file: string = settingsFile()): RawSettings {
   if (s.platform !== undefined && s.platform !== 'android' && s.platform !== 'ios') {
     throw new Error('settings: "platform" must be "android" or "ios"');
   }
+  if (s.development !== undefined && typeof s.development !== 'boolean') {
+    throw new Error('settings: "development" must be true or false');
+  }
+  if (
+    s.httpTimeoutMs !== undefined &&
+    !(typeof s.httpTimeoutMs === 'number' && Number.isFinite(s.httpTimeoutMs) && s.httpTimeoutMs > 0)
+  ) {
+    throw new Error('settings: "httpTimeoutMs" must be a positive number of milliseconds');
+  }
   return s;
 }

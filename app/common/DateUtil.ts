@@ -4,12 +4,17 @@ export type DateInput = Date | number | string | null | undefined;
 
 function toDay(value: DateInput): dayjs.Dayjs {
   if (value === null || value === undefined || value === '') return dayjs();
-  const d = dayjs(value);
+  // Milliseconds may come as a text too (the stored login time, some server dates).
+  const input = typeof value === 'string' && /^\d{10,}$/.test(value) ? Number(value) : value;
+  const d = dayjs(input);
   return d.isValid() ? d : dayjs();
 }
 
 export class DateUtil {
-  /** The local calendar date as "YYYY-MM-DD"; today when no value (or an unreadable one) is given. */
+  /**
+   * The local calendar date of a date, a time in milliseconds or a date text,
+   * as "YYYY-MM-DD"; today when no value (or an unreadable one) is given.
+   */
   static stringFromDate(value?: DateInput): string {
     return toDay(value).format('YYYY-MM-DD');
   }

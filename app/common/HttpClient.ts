@@ -36,9 +36,12 @@ export type FailureHandler = (error: Error, detail: string) => void;
 export type UploadFailureHandler = (error: Error) => void;
 
 /** Headers that sign a request: the time and the MD5 of the key followed by that time. */
-export function signingHeaders(now: number = Date.now()): { timeMillis: string; utoken: string } {
+export function signingHeaders(
+  now: number = Date.now(),
+  key: string = AppConstants.RequestHeaderKey,
+): { timeMillis: string; utoken: string } {
   const t = String(Math.floor(now));
-  return { timeMillis: t, utoken: md5(AppConstants.RequestHeaderKey + t) };
+  return { timeMillis: t, utoken: md5(key + t) };
 }
 
 /** True when the value counts as present: not absent, null, false, 0 or the empty text. */
@@ -46,8 +49,19 @@ export function hasObj(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '');
 }
 
-function readReply(text: string): ServerReply {
-  const parsed: unknown = JSON.parse(text);
+/**
+ * The reply as a `ServerReply`. A body that is not JSON, or JSON that is not an
+ * object (null, a number, a text, a list), is a failure. The parser's own
+ * message quotes the body, so it is kept out of the error text (which reaches
+ * the log and the rider's failure message).
+ */
+export function readReply(text: string): ServerReply {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    throw new Error('reply is not valid JSON', { cause: e });
+  }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new Error('reply is not a JSON object');
   }
@@ -55,7 +69,9 @@ function readReply(text: string): ServerReply {
 }
 
 function errorOf(e: unknown): Error {
-  return e instanceof Error ? e : new Error(String(e));
+  if (e instanceof Error) return e;
+  const message = (e as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' ? message : String(e));
 }
 
 interface Sent {
@@ -78,9 +94,9 @@ async function send(address: string, init: RequestInit): Promise<Sent> {
     status = response.status;
     return { status, text: await response.text() };
   } catch (e) {
-    const error = errorOf(e);
-    const wrapped =
-      error.name === 'AbortError' ? new Error(`request timed out after ${timeoutMs} ms`) : error;
+    const wrapped = controller.signal.aborted
+      ? new Error(`request timed out after ${timeoutMs} ms`)
+      : errorOf(e);
     (wrapped as Error & { status?: number | null }).status = status;
     throw wrapped;
   } finally {
@@ -124,7 +140,12 @@ export class HttpClient {
         const reply = readReply(sent.text);
         DebugLog.info('REPLY', address, String(reply.code));
         if (reply.code === '03' || reply.code === '07') {
-          EventBus.emit(AppConstants.JumpToLoginNotiName, reply);
+          // A fault in the listener must not turn this reply into a failure.
+          try {
+            EventBus.emit(AppConstants.JumpToLoginNotiName, reply);
+          } catch (e) {
+            DebugLog.warn('sign-in listener raised', address, errorOf(e).message);
+          }
         }
         onSuccess(reply as ServerReply<T>);
       })

@@ -1,18 +1,41 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from './AppConstants';
 import { dismissToast, hudOverlay, hudToast, type HudToast } from './Hud';
 import { myScreenSize } from './Layout';
 
-function ToastView({ toast }: { toast: HudToast }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+const FadeMs = 150;
+
+/** A toast fades in when shown; a leaving one fades out, takes no touch, and then goes. */
+function ToastView({
+  toast,
+  leaving,
+  onGone,
+}: {
+  toast: HudToast;
+  leaving?: boolean;
+  onGone?: () => void;
+}) {
+  const [opacity] = useState(() => new Animated.Value(leaving ? 1 : 0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-  }, [opacity]);
+    const animation = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: FadeMs,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) onGone?.();
+    });
+    return () => animation.stop();
+  }, [opacity, leaving, onGone]);
   return (
-    <View pointerEvents="box-none" style={styles.toastLayer}>
+    <View pointerEvents={leaving ? 'none' : 'box-none'} style={styles.toastLayer}>
       <Animated.View style={[styles.toast, { opacity }]}>
-        <Pressable accessibilityRole="alert" onPress={() => dismissToast(toast.id)}>
+        <Pressable
+          accessibilityRole={leaving ? undefined : 'alert'}
+          disabled={leaving}
+          onPress={() => dismissToast(toast.id)}
+        >
           <Text style={styles.toastText}>{toast.text}</Text>
         </Pressable>
       </Animated.View>
@@ -24,23 +47,31 @@ function ToastView({ toast }: { toast: HudToast }) {
 export function HudHost() {
   const overlay = useSyncExternalStore(hudOverlay.subscribe, hudOverlay.get);
   const toast = useSyncExternalStore(hudToast.subscribe, hudToast.get);
+  // The toast that just ended, while it fades out.
+  const [leaving, setLeaving] = useState<HudToast | null>(null);
+  const [shown, setShown] = useState<HudToast | null>(toast);
+  if (shown !== toast) {
+    if (shown && !toast) setLeaving(shown);
+    else if (toast) setLeaving(null);
+    setShown(toast);
+  }
+  const onGone = useCallback(() => setLeaving(null), []);
   const spinner = myScreenSize.width / 8;
   return (
     <>
       {overlay?.kind === 'spinner' ? (
         <View style={[styles.layer, styles.spinnerLayer]} testID="hud-spinner">
           <View style={styles.spinnerBox}>
-            <ActivityIndicator
-              color="#666666"
-              style={{ width: spinner, height: spinner }}
-              size="large"
-            />
+            <ActivityIndicator color="#666666" size={spinner} />
             {overlay.text ? <Text style={styles.spinnerText}>{overlay.text}</Text> : null}
           </View>
         </View>
       ) : null}
       {overlay?.kind === 'blocking' ? (
         <View style={[styles.layer, styles.blockingLayer]} testID="hud-blocking" />
+      ) : null}
+      {leaving ? (
+        <ToastView key={`leaving-${leaving.id}`} toast={leaving} leaving onGone={onGone} />
       ) : null}
       {toast ? <ToastView key={toast.id} toast={toast} /> : null}
     </>

@@ -1,6 +1,11 @@
 // The settings compiled into this build (see config/ and the README).
 export interface AppSettings {
   platform: 'android' | 'ios';
+  /**
+   * A development build: the debug log writes to the console, and the script
+   * update may also come from a loopback http address (the local stand-in).
+   */
+  development: boolean;
   /** API host; empty means the origin that served the page. */
   baseUrl: string;
   /** Host of the app's own web pages; empty means the origin that served the page. */
@@ -41,6 +46,7 @@ function text(v: unknown): string {
 
 export const Settings: AppSettings = {
   platform: raw.platform === 'ios' ? 'ios' : 'android',
+  development: raw.development === true,
   baseUrl: text(raw.baseUrl).replace(/\/+$/, ''),
   baseWebUrl: text(raw.baseWebUrl).replace(/\/+$/, ''),
   RequestHeaderKey: text(raw.RequestHeaderKey),

@@ -21,9 +21,16 @@ export function formEncodeComponent(value: string): string {
 
 export type FormValue = string | number;
 
+/** A number as its shortest decimal text; an absent value (from a reply's missing field) as "". */
+function valueText(value: FormValue | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** The body "name=value&..." in the order of the pairs; an empty list gives "". */
-export function formEncode(pairs: ReadonlyArray<readonly [string, FormValue]>): string {
+export function formEncode(
+  pairs: ReadonlyArray<readonly [string, FormValue | null | undefined]>,
+): string {
   return pairs
-    .map(([name, value]) => `${formEncodeComponent(name)}=${formEncodeComponent(String(value))}`)
+    .map(([name, value]) => `${formEncodeComponent(name)}=${formEncodeComponent(valueText(value))}`)
     .join('&');
 }

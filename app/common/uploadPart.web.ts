@@ -7,6 +7,7 @@ export async function appendFilePart(
   name: string,
 ): Promise<void> {
   const response = await fetch(uri);
-  const blob = await response.blob();
-  form.append(field, new Blob([blob], { type }), name);
+  if (!response.ok) throw new Error(`cannot read the picture (status ${response.status})`);
+  const bytes = await response.arrayBuffer();
+  form.append(field, new Blob([bytes], { type }), name);
 }

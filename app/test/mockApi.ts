@@ -59,6 +59,17 @@ function headersOf(init?: RequestInit): Record<string, string> {
   return out;
 }
 
+/** Like a real fetch, a request that is still open fails when its signal aborts. */
+function abortable(signal: AbortSignal | null | undefined, answer: Promise<Response>) {
+  if (!signal) return answer;
+  return new Promise<Response>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    answer.then(resolve, reject);
+  });
+}
+
 function response(status: number, text: string): Response {
   return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
 }
@@ -74,7 +85,7 @@ export function mockApi(): MockApi {
       const path = new URL(url, 'http://app.test').pathname;
       // Picture addresses of the picker are read back by the upload.
       if (url.startsWith('blob:') || url.startsWith('data:')) {
-        return new Response(new Blob(['picture'], { type: 'image/jpeg' }));
+        return new Response('picture', { headers: { 'Content-Type': 'image/jpeg' } });
       }
       const op = path.startsWith('/tavirol/api/app/')
         ? path.slice('/tavirol/api/app/'.length)
@@ -96,12 +107,15 @@ export function mockApi(): MockApi {
       const waiting = holds.get(op);
       if (waiting && waiting.length > 0) {
         const notify = waiting.shift()!;
-        return new Promise<Response>((resolve, reject) => {
-          notify({
-            reply: (reply, status = 200) => resolve(response(status, JSON.stringify(reply))),
-            fail: (message = 'Failed to fetch') => reject(new TypeError(message)),
-          });
-        });
+        return abortable(
+          init?.signal,
+          new Promise<Response>((resolve, reject) => {
+            notify({
+              reply: (reply, status = 200) => resolve(response(status, JSON.stringify(reply))),
+              fail: (message = 'Failed to fetch') => reject(new TypeError(message)),
+            });
+          }),
+        );
       }
 
       const queue = queues.get(op) ?? [];
@@ -109,7 +123,7 @@ export function mockApi(): MockApi {
         reply: { code: '00', msg: '', obj: null },
       };
       if ('networkError' in answer) throw new TypeError(answer.networkError);
-      if ('pending' in answer) return new Promise<Response>(() => {});
+      if ('pending' in answer) return abortable(init?.signal, new Promise<Response>(() => {}));
       if ('body' in answer) return response(answer.status ?? 200, answer.body);
       return response(answer.status ?? 200, JSON.stringify(answer.reply));
     },

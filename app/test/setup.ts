@@ -15,6 +15,11 @@ console.log = (...args: unknown[]) => {
   if (args[0] === '[tavirol]') return;
   log(...args);
 };
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (args[0] === '[tavirol]') return;
+  warn(...args);
+};
 
 afterEach(() => {
   cleanup();
