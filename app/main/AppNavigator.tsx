@@ -3,99 +3,153 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { BackKey } from '../common/BackKey';
 import { navigationRef, rootBack } from '../common/AppNavigation';
-import { BaseWebViewScreen } from '../common/BaseWebViewScreen';
 import { named, type ScreenComponent } from '../common/ScreenComponent';
-import { ShowImageScreen } from '../common/ShowImageScreen';
-import { ApplicationSuccessScreen } from '../asset/ApplicationSuccessScreen';
-import { AssetScreen } from '../asset/AssetScreen';
-import { BikeLocationScreen } from '../asset/BikeLocationScreen';
-import { DepositScreen } from '../asset/DepositScreen';
-import { DepositSuccessScreen } from '../asset/DepositSuccessScreen';
-import { RefundDepositScreen } from '../asset/RefundDepositScreen';
-import { AddBatteryScreen } from '../bind/AddBatteryScreen';
-import { AddBikeScreen } from '../bind/AddBikeScreen';
-import { BindBatteryScreen } from '../bind/BindBatteryScreen';
-import { BindSuccessScreen } from '../bind/BindSuccessScreen';
-import { EditSuccessScreen } from '../bind/EditSuccessScreen';
-import { MainTabNavigator } from '../home/MainTabNavigator';
-import { CertificationInfoScreen } from '../login/CertificationInfoScreen';
-import { CertificationScreen } from '../login/CertificationScreen';
-import { ChangePhoneScreen } from '../login/ChangePhoneScreen';
-import { ChangePhoneSuccessScreen } from '../login/ChangePhoneSuccessScreen';
-import { ChangePhoneVerificationCodeScreen } from '../login/ChangePhoneVerificationCodeScreen';
-import { ConfirmChangePhoneScreen } from '../login/ConfirmChangePhoneScreen';
-import { LoginScreen } from '../login/LoginScreen';
-import { NewPhoneScreen } from '../login/NewPhoneScreen';
-import { MessageCenterScreen } from '../message/MessageCenterScreen';
-import { AboutUsScreen } from '../mine/AboutUsScreen';
-import { BatteryHistoryScreen } from '../mine/BatteryHistoryScreen';
-import { CompanyInfoScreen } from '../mine/CompanyInfoScreen';
-import { FeedbackScreen } from '../mine/FeedbackScreen';
-import { MineCenterScreen } from '../mine/MineCenterScreen';
-import { MyInviteeScreen } from '../mine/MyInviteeScreen';
-import { RepairScreen } from '../mine/RepairScreen';
-import { SettingScreen } from '../mine/SettingScreen';
-import { Scan2Screen } from '../scan/Scan2Screen';
-import { ScanQRCodeScreen } from '../scan/ScanQRCodeScreen';
-import { ScanSuccessScreen } from '../scan/ScanSuccessScreen';
-import { BikeDetailScreen } from '../store/BikeDetailScreen';
-import { MerchantDetailScreen } from '../store/MerchantDetailScreen';
-import { ChooseMonthlyCouponScreen } from '../wallet/ChooseMonthlyCouponScreen';
-import { MonthlySuccessScreen } from '../wallet/MonthlySuccessScreen';
-import { MyCouponScreen } from '../wallet/MyCouponScreen';
-import { RenewMonthlyScreen } from '../wallet/RenewMonthlyScreen';
-import { WalletDetailScreen } from '../wallet/WalletDetailScreen';
 import { routeTable, type RootStackParamList, type RouteHeader, type RouteName } from './routes';
 import { getStackConfig } from './StackConfig';
 import './quietWarnings';
 import { ScreenOverridesContext } from './ScreenOverrides';
 import { StartingScreen } from './StartingScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-/** The screen of every route of the root stack. */
-export const routeScreens: Record<RouteName, ScreenComponent> = {
-  Starting: StartingScreen,
-  MainTab: MainTabNavigator,
-  Login: LoginScreen,
-  Certification: CertificationScreen,
-  Scan2: Scan2Screen,
-  ScanQRCode: ScanQRCodeScreen,
-  AddBike: AddBikeScreen,
-  AddBattery: AddBatteryScreen,
-  BindBattery: BindBatteryScreen,
-  Deposit: DepositScreen,
-  BikeDetail: BikeDetailScreen,
-  MerchantDetail: MerchantDetailScreen,
-  RenewMonthly: RenewMonthlyScreen,
-  MonthlySuccess: MonthlySuccessScreen,
-  BatteryHistory: BatteryHistoryScreen,
-  Asset: AssetScreen,
-  ScanSuccess: ScanSuccessScreen,
-  MineCenter: MineCenterScreen,
-  MessageCenter: MessageCenterScreen,
-  WalletDetail: WalletDetailScreen,
-  Feedback: FeedbackScreen,
-  Repair: RepairScreen,
-  Setting: SettingScreen,
-  AboutUs: AboutUsScreen,
-  BindSuccess: BindSuccessScreen,
-  BaseWebView: BaseWebViewScreen,
-  CompanyInfo: CompanyInfoScreen,
-  RefundDeposit: RefundDepositScreen,
-  DepositSuccess: DepositSuccessScreen,
-  ApplicationSuccess: ApplicationSuccessScreen,
-  MyInvitee: MyInviteeScreen,
-  EditSuccess: EditSuccessScreen,
-  BikeLocation: BikeLocationScreen,
-  MyCoupon: MyCouponScreen,
-  ChooseMonthlyCoupon: ChooseMonthlyCouponScreen,
-  ChangePhone: ChangePhoneScreen,
-  NewPhone: NewPhoneScreen,
-  ConfirmChangePhone: ConfirmChangePhoneScreen,
-  ChangePhoneVerificationCode: ChangePhoneVerificationCodeScreen,
-  ChangePhoneSuccess: ChangePhoneSuccessScreen,
-  CertificationInfo: CertificationInfoScreen,
-  ShowImage: ShowImageScreen,
+/**
+ * The screen of every route of the root stack. Only the first screen is in the
+ * code the app starts with; every other one is fetched when first shown (the
+ * tabs are fetched while the Starting screen is up, see AppRoot).
+ */
+export const routeScreens: { Starting: ScreenComponent } & Record<
+  Exclude<RouteName, 'Starting'>,
+  LazyScreen
+> = {
+  Starting: named('StartingScreen', StartingScreen),
+  MainTab: lazyScreen('MainTabNavigator', () =>
+    import('../home/MainTabNavigator').then((m) => m.MainTabNavigator),
+  ),
+  Login: lazyScreen('LoginScreen', () => import('../login/LoginScreen').then((m) => m.LoginScreen)),
+  Certification: lazyScreen('CertificationScreen', () =>
+    import('../login/CertificationScreen').then((m) => m.CertificationScreen),
+  ),
+  Scan2: lazyScreen('Scan2Screen', () => import('../scan/Scan2Screen').then((m) => m.Scan2Screen)),
+  ScanQRCode: lazyScreen('ScanQRCodeScreen', () =>
+    import('../scan/ScanQRCodeScreen').then((m) => m.ScanQRCodeScreen),
+  ),
+  AddBike: lazyScreen('AddBikeScreen', () =>
+    import('../bind/AddBikeScreen').then((m) => m.AddBikeScreen),
+  ),
+  AddBattery: lazyScreen('AddBatteryScreen', () =>
+    import('../bind/AddBatteryScreen').then((m) => m.AddBatteryScreen),
+  ),
+  BindBattery: lazyScreen('BindBatteryScreen', () =>
+    import('../bind/BindBatteryScreen').then((m) => m.BindBatteryScreen),
+  ),
+  Deposit: lazyScreen('DepositScreen', () =>
+    import('../asset/DepositScreen').then((m) => m.DepositScreen),
+  ),
+  BikeDetail: lazyScreen('BikeDetailScreen', () =>
+    import('../store/BikeDetailScreen').then((m) => m.BikeDetailScreen),
+  ),
+  MerchantDetail: lazyScreen('MerchantDetailScreen', () =>
+    import('../store/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),
+  ),
+  RenewMonthly: lazyScreen('RenewMonthlyScreen', () =>
+    import('../wallet/RenewMonthlyScreen').then((m) => m.RenewMonthlyScreen),
+  ),
+  MonthlySuccess: lazyScreen('MonthlySuccessScreen', () =>
+    import('../wallet/MonthlySuccessScreen').then((m) => m.MonthlySuccessScreen),
+  ),
+  BatteryHistory: lazyScreen('BatteryHistoryScreen', () =>
+    import('../mine/BatteryHistoryScreen').then((m) => m.BatteryHistoryScreen),
+  ),
+  Asset: lazyScreen('AssetScreen', () => import('../asset/AssetScreen').then((m) => m.AssetScreen)),
+  ScanSuccess: lazyScreen('ScanSuccessScreen', () =>
+    import('../scan/ScanSuccessScreen').then((m) => m.ScanSuccessScreen),
+  ),
+  MineCenter: lazyScreen('MineCenterScreen', () =>
+    import('../mine/MineCenterScreen').then((m) => m.MineCenterScreen),
+  ),
+  MessageCenter: lazyScreen('MessageCenterScreen', () =>
+    import('../message/MessageCenterScreen').then((m) => m.MessageCenterScreen),
+  ),
+  WalletDetail: lazyScreen('WalletDetailScreen', () =>
+    import('../wallet/WalletDetailScreen').then((m) => m.WalletDetailScreen),
+  ),
+  Feedback: lazyScreen('FeedbackScreen', () =>
+    import('../mine/FeedbackScreen').then((m) => m.FeedbackScreen),
+  ),
+  Repair: lazyScreen('RepairScreen', () =>
+    import('../mine/RepairScreen').then((m) => m.RepairScreen),
+  ),
+  Setting: lazyScreen('SettingScreen', () =>
+    import('../mine/SettingScreen').then((m) => m.SettingScreen),
+  ),
+  AboutUs: lazyScreen('AboutUsScreen', () =>
+    import('../mine/AboutUsScreen').then((m) => m.AboutUsScreen),
+  ),
+  BindSuccess: lazyScreen('BindSuccessScreen', () =>
+    import('../bind/BindSuccessScreen').then((m) => m.BindSuccessScreen),
+  ),
+  BaseWebView: lazyScreen('BaseWebViewScreen', () =>
+    import('../common/BaseWebViewScreen').then((m) => m.BaseWebViewScreen),
+  ),
+  CompanyInfo: lazyScreen('CompanyInfoScreen', () =>
+    import('../mine/CompanyInfoScreen').then((m) => m.CompanyInfoScreen),
+  ),
+  RefundDeposit: lazyScreen('RefundDepositScreen', () =>
+    import('../asset/RefundDepositScreen').then((m) => m.RefundDepositScreen),
+  ),
+  DepositSuccess: lazyScreen('DepositSuccessScreen', () =>
+    import('../asset/DepositSuccessScreen').then((m) => m.DepositSuccessScreen),
+  ),
+  ApplicationSuccess: lazyScreen('ApplicationSuccessScreen', () =>
+    import('../asset/ApplicationSuccessScreen').then((m) => m.ApplicationSuccessScreen),
+  ),
+  MyInvitee: lazyScreen('MyInviteeScreen', () =>
+    import('../mine/MyInviteeScreen').then((m) => m.MyInviteeScreen),
+  ),
+  EditSuccess: lazyScreen('EditSuccessScreen', () =>
+    import('../bind/EditSuccessScreen').then((m) => m.EditSuccessScreen),
+  ),
+  BikeLocation: lazyScreen('BikeLocationScreen', () =>
+    import('../asset/BikeLocationScreen').then((m) => m.BikeLocationScreen),
+  ),
+  MyCoupon: lazyScreen('MyCouponScreen', () =>
+    import('../wallet/MyCouponScreen').then((m) => m.MyCouponScreen),
+  ),
+  ChooseMonthlyCoupon: lazyScreen('ChooseMonthlyCouponScreen', () =>
+    import('../wallet/ChooseMonthlyCouponScreen').then((m) => m.ChooseMonthlyCouponScreen),
+  ),
+  ChangePhone: lazyScreen('ChangePhoneScreen', () =>
+    import('../login/ChangePhoneScreen').then((m) => m.ChangePhoneScreen),
+  ),
+  NewPhone: lazyScreen('NewPhoneScreen', () =>
+    import('../login/NewPhoneScreen').then((m) => m.NewPhoneScreen),
+  ),
+  ConfirmChangePhone: lazyScreen('ConfirmChangePhoneScreen', () =>
+    import('../login/ConfirmChangePhoneScreen').then((m) => m.ConfirmChangePhoneScreen),
+  ),
+  ChangePhoneVerificationCode: lazyScreen('ChangePhoneVerificationCodeScreen', () =>
+    import('../login/ChangePhoneVerificationCodeScreen').then(
+      (m) => m.ChangePhoneVerificationCodeScreen,
+    ),
+  ),
+  ChangePhoneSuccess: lazyScreen('ChangePhoneSuccessScreen', () =>
+    import('../login/ChangePhoneSuccessScreen').then((m) => m.ChangePhoneSuccessScreen),
+  ),
+  CertificationInfo: lazyScreen('CertificationInfoScreen', () =>
+    import('../login/CertificationInfoScreen').then((m) => m.CertificationInfoScreen),
+  ),
+  ShowImage: lazyScreen('ShowImageScreen', () =>
+    import('../common/ShowImageScreen').then((m) => m.ShowImageScreen),
+  ),
 };
+
+/** Fetches the code of every screen (tests draw screens in one pass this way). */
+export async function preloadAllScreens(): Promise<void> {
+  await Promise.all(
+    Object.values(routeScreens).map((screen) =>
+      'preload' in screen ? (screen as LazyScreen).preload() : undefined,
+    ),
+  );
+}
 
 /** The navigator options the route table fixes for a route. */
 export function routeOptions(header: RouteHeader): StackNavigationOptions {
@@ -128,7 +182,7 @@ export function AppNavigator({ initialState }: AppNavigatorProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={overrides[name] ?? named(`${name}Screen`, routeScreens[name])}
+            component={overrides[name] ?? routeScreens[name]}
             options={routeOptions(header)}
           />
         ))}

@@ -15,7 +15,7 @@ import { HudHost } from '../common/HudHost';
 import { resetVariables } from '../common/variables';
 import { OverlayHost, clearOverlays } from '../common/Overlay';
 import type { ScreenComponent } from '../common/ScreenComponent';
-import { AppNavigator, routeScreens } from '../main/AppNavigator';
+import { AppNavigator, preloadAllScreens, routeScreens } from '../main/AppNavigator';
 import { routeTable, type AnyRouteName, type RouteName } from '../main/routes';
 import { ScreenOverridesContext, type ScreenOverrides } from '../main/ScreenOverrides';
 
@@ -27,6 +27,10 @@ export function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
     </View>
   );
 }
+
+// The app fetches each screen's code when first shown; tests have it all at
+// hand, so a screen draws in the same pass as the navigator.
+await preloadAllScreens();
 
 const tabRoutes: AnyRouteName[] = ['Home', 'Store', 'Wallet', 'Mine'];
 
