@@ -1,6 +1,13 @@
+// The browser's stand-in of the full-package update dialog.
+import { openUpdateDialog } from './standInDialogs';
 import type { KQUpdateApkApi } from './KQUpdateApk.types';
 
-// Interim browser stand-in; replaced by the update dialog.
 export const KQUpdateApk: KQUpdateApkApi = {
-  showUpdate() {},
+  showUpdate(params) {
+    openUpdateDialog({
+      downloadAddress: String(params?.downloadAddress ?? ''),
+      versionDetail: String(params?.versionDetail ?? ''),
+      forcedUpdate: params?.forcedUpdate === '1' ? '1' : '0',
+    });
+  },
 };

@@ -1,12 +1,25 @@
+// The browser's stand-in of WeChat Pay: a sandbox sheet in which the rider
+// pays ("确认支付", errCode 0) or cancels ("取消支付", errCode -2).
+import { Settings } from '../app/common/Settings';
+import { openPaySheet } from './standInDialogs';
 import type { KQWXPayModuleApi } from './KQWXPayModule.types';
 
-// Interim browser stand-in; replaced by the sandbox payment sheet.
+let registeredAppId: string | null = null;
+
 export const KQWXPayModule: KQWXPayModuleApi = {
-  registerApp() {},
-  async isSupported() {
-    return false;
+  registerApp(appId) {
+    registeredAppId = typeof appId === 'string' && appId ? appId : null;
   },
-  async pay() {
-    return { errCode: -1 };
+
+  async isSupported() {
+    return Settings.wxPaySupported;
+  },
+
+  async pay(request) {
+    if (!registeredAppId) throw new Error('WeChat is not registered');
+    // As WeChat does, a request for another app or without a prepay id fails at once.
+    if (!request || request.appid !== registeredAppId || !request.prepayid) return { errCode: -1 };
+    const paid = await openPaySheet({ kind: 'wechat', request });
+    return { errCode: paid ? 0 : -2 };
   },
 };

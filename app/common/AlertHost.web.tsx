@@ -1,8 +1,9 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppAlert, alertStack } from './AppAlert';
 import type { AlertRequest } from './AppAlert.types';
 import { AppConstants } from './AppConstants';
+import { BackKey } from './BackKey';
 
 function AlertView({ alert }: { alert: AlertRequest }) {
   return (
@@ -36,6 +37,17 @@ function AlertView({ alert }: { alert: AlertRequest }) {
 /** The browser's alert host; react-native-web's own Alert draws nothing. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(alertStack.subscribe, alertStack.get);
+  const shown = alerts.length > 0;
+  // As on the phone, the back key goes to the alert (closing it only when it
+  // may be dismissed), not to the screen under it.
+  useEffect(() => {
+    if (!shown) return;
+    return BackKey.addOverlayHandler(() => {
+      const top = alertStack.get().at(-1);
+      if (top) AppAlert.tapOutside(top.id);
+      return true;
+    });
+  }, [shown]);
   return (
     <>
       {alerts.map((alert) => (

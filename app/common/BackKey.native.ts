@@ -6,6 +6,11 @@ export const BackKey = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  /** System dialogs take the key themselves; views drawn as dialogs add theirs here. */
+  addOverlayHandler(handler: () => boolean): () => void {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
   setDefaultAction(_action: () => void): void {},
   press(): void {},
 };

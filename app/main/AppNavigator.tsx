@@ -175,6 +175,22 @@ export function AppNavigator({ initialState }: AppNavigatorProps) {
   useEffect(() => {
     BackKey.setDefaultAction(rootBack);
   }, []);
+  useEffect(() => {
+    // The tabs come next: fetch their code once the first screen is drawn,
+    // while the Starting screen is up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        routeScreens.MainTab.preload().catch(() => {
+          // Fetched again when the tabs are shown.
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
   return (
     <NavigationContainer ref={navigationRef} initialState={initialState}>
       <Stack.Navigator initialRouteName="Starting" screenOptions={getStackConfig()}>

@@ -6,6 +6,8 @@ import { Text, View } from 'react-native';
 import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NativeStandInHost } from '../../native/NativeStandInHost';
+import { paySheet, updateDialog } from '../../native/standInDialogs';
 import { AlertHost } from '../common/AlertHost';
 import { alertStack } from '../common/AppAlert';
 import { navigationRef } from '../common/AppNavigation';
@@ -64,6 +66,8 @@ export function resetFrame(): void {
   hudToast.set(null);
   alertStack.set([]);
   clearOverlays();
+  paySheet.set(null);
+  updateDialog.set(null);
   resetVariables();
 }
 
@@ -120,6 +124,7 @@ export function renderApp(options: RenderAppOptions = {}): AppHandle {
         <View style={{ flex: 1 }}>
           <AppNavigator initialState={initialState as never} />
           <OverlayHost />
+          <NativeStandInHost />
           <HudHost />
           <AlertHost />
         </View>
