@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import busboy from 'busboy';
+import { HOT_UPDATE_PREFIX, HotUpdatePackages } from './hotUpdate.ts';
 import { loadOps } from './ops/index.ts';
 import { Scripts, type Script } from './scripting.ts';
 import { seedDb, type Db } from './seed.ts';
@@ -145,6 +146,7 @@ function sleep(ms: number): Promise<void> {
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const ops: OpTable = await loadOps();
+  const hotUpdates = new HotUpdatePackages();
   const state = { db: seedDb(), scripts: new Scripts(), log: [] as LoggedRequest[] };
   const sessions = new Map<string, string>();
   const staticDirs: Record<string, string> = {
@@ -379,6 +381,16 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         await handleApi(req, res, pathname, origin);
       } else if (pathname.startsWith('/__dev/')) {
         await handleControl(req, res, pathname);
+      } else if (pathname.startsWith(HOT_UPDATE_PREFIX)) {
+        const body =
+          req.method === 'GET' ? hotUpdates.lookup(pathname.slice(HOT_UPDATE_PREFIX.length)) : null;
+        if (body === null) {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('not found');
+        } else {
+          res.writeHead(200, { 'Content-Type': mime['.json'], 'Cache-Control': 'no-store' });
+          res.end(body);
+        }
       } else {
         handleStatic(res, pathname);
       }

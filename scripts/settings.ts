@@ -63,7 +63,11 @@ export function loadSettings(file: string = settingsFile()): RawSettings {
   }
   if (
     s.httpTimeoutMs !== undefined &&
-    !(typeof s.httpTimeoutMs === 'number' && Number.isFinite(s.httpTimeoutMs) && s.httpTimeoutMs > 0)
+    !(
+      typeof s.httpTimeoutMs === 'number' &&
+      Number.isFinite(s.httpTimeoutMs) &&
+      s.httpTimeoutMs > 0
+    )
   ) {
     throw new Error('settings: "httpTimeoutMs" must be a positive number of milliseconds');
   }

@@ -39,7 +39,9 @@ describe('form encoding', () => {
       ['none', undefined],
       ['nil', null],
     ]);
-    expect(body).toBe('zeta=a%26b%3Dc&alpha=10&price=39.5&%E4%B8%AD=%E6%96%87+%E5%AD%97&none=&nil=');
+    expect(body).toBe(
+      'zeta=a%26b%3Dc&alpha=10&price=39.5&%E4%B8%AD=%E6%96%87+%E5%AD%97&none=&nil=',
+    );
     expect([...new URLSearchParams(body).entries()]).toEqual([
       ['zeta', 'a&b=c'],
       ['alpha', '10'],
