@@ -1,50 +1,19 @@
 // Browser tests: each test file starts its own stand-in API (fresh seeded data)
 // and its own Chromium; each test gets a fresh browser context at a phone size.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { startDevServer, type DevServer, type LoggedRequest } from '../devserver/server.ts';
 import { DEV_POSITION } from '../devserver/seed.ts';
 import type { ScriptStep } from '../devserver/scripting.ts';
 import { loadSettings } from '../scripts/settings.ts';
+import { launchBrowser, type LaunchOptions } from './browser.ts';
+
+export { launchBrowser, type LaunchOptions };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (apt-get install -y chromium), or set CHROMIUM_PATH');
-}
-
-export interface LaunchOptions {
-  /** Extra Chromium flags (the scanner tests feed a fake camera this way). */
-  args?: string[];
-}
-
-export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.args ?? []),
-    ],
-  });
-}
 
 /** The stand-in's control API, as the tests use it. */
 export class DevControl {
