@@ -1,5 +1,6 @@
 // The stand-in's data, made anew at start and on every /__dev/reset.
 // Development sign-in: any phone number with the SMS code DEV_SMS_CODE.
+import { seedActivities, seedCabinets, type Activity, type Cabinet } from './cabinets.ts';
 import { seedDictionary, type DictEntry } from './dictionary.ts';
 
 export const DEV_SMS_CODE = '123456';
@@ -164,6 +165,7 @@ export function seedRiders(): Rider[] {
       packages: [packageOf('1', 'UP-1004-1')],
       deposit: depositOf('D-1004'),
       explainState: '1',
+      postageNear: '您的租电套餐还有3天到期，请及时续费',
     }),
     // Certified, rented bike, no package at all.
     rider('1005', '13800000005', {
@@ -177,6 +179,10 @@ export function seedRiders(): Rider[] {
 
 export interface Db {
   riders: Rider[];
+  /** Swap cabinets (devserver/cabinets.ts). */
+  cabinets: Cabinet[];
+  /** Ads by region. */
+  activities: Activity[];
   /** Phone numbers an SMS code was sent to, in order. */
   smsSent: string[];
   /** When the last code went to each number (ms since the epoch), for the resend interval. */
@@ -189,6 +195,8 @@ export interface Db {
 export function seedDb(): Db {
   return {
     riders: seedRiders(),
+    cabinets: seedCabinets(DEV_POSITION, DEV_REGION.adcode),
+    activities: seedActivities(DEV_REGION.adcode),
     smsSent: [],
     smsSentAt: {},
     nextRiderId: 2001,

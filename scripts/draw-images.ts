@@ -1,5 +1,6 @@
-// Draws the app's pictures: every app/img/<Area>/<name>.svg becomes <name>.png
-// beside it, at the size its svg gives times SCALE. Run after editing an svg:
+// Draws the app's pictures: every app/img/<Area>/<name>.svg (and every picture
+// the stand-in API serves from devserver/files/) becomes <name>.png beside it,
+// at the size its svg gives times SCALE. Run after editing an svg:
 //   npx tsx scripts/draw-images.ts
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { projectRoot } from './settings';
 
 const SCALE = 3;
-const imgRoot = path.join(projectRoot, 'app', 'img');
+const roots = [path.join(projectRoot, 'app', 'img'), path.join(projectRoot, 'devserver', 'files')];
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -18,7 +19,7 @@ function svgFiles(dir: string): string[] {
 }
 
 let count = 0;
-for (const file of svgFiles(imgRoot)) {
+for (const file of roots.flatMap(svgFiles)) {
   const svg = readFileSync(file, 'utf8');
   const width = Number(/width="(\d+(?:\.\d+)?)"/.exec(svg)?.[1] ?? 24);
   const png = new Resvg(svg, {
