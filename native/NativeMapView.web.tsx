@@ -277,8 +277,12 @@ export class NativeMapView
     const drag = this.state.drag ?? { dx: 0, dy: 0 };
     const left = this.state.size.width / 2 + dx + drag.dx;
     const top = this.state.size.height / 2 + dy + drag.dy;
+    // Far off-screen points are not drawn (while the size is unknown everything is).
     const { width, height } = this.state.size;
-    if (left < -width || left > 2 * width || top < -height || top > 2 * height) return null;
+    const known = width > 0 && height > 0;
+    if (known && (left < -width || left > 2 * width || top < -height || top > 2 * height)) {
+      return null;
+    }
     return { left, top };
   }
 
