@@ -58,6 +58,9 @@ describe('tab entry checks', () => {
   it('an uncertified rider waits on the toast, then goes to certification', async () => {
     const { page, errors, context } = await openApp(stack, { signedInAs: '13800000001' });
     await tabs(page);
+    // The home map's own silent refresh of the rider comes first.
+    await expect.poll(async () => (await stack.dev.requests('byUser')).length).toBe(1);
+    await stack.dev.clearRequests();
     await tab(page, '钱包').first().click();
     await page.getByText('请先去进行认证，2s后自动跳转到认证页面').waitFor();
     await waitForScreen(page, 'Certification', 4000);

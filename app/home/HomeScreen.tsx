@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { LazyNativeMapView } from '../../native/LazyNativeMapView';
+import { appOrigin } from '../../native/WebPageView';
 import type {
   LocationChangeEvent,
   LocationPermissionEvent,
@@ -630,7 +631,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       const userId = await storedUserId();
       const params = adPageParams(record ?? {}, {
         userId,
-        ownOrigin: baseWebUrl || pageOrigin(),
+        ownOrigin: baseWebUrl || appOrigin(),
         random: Math.random(),
       });
       this.push('BaseWebView', params);
@@ -772,12 +773,6 @@ export class HomeScreen extends BaseScreen<undefined, State> {
 }
 
 function ignoreCameraChange(): void {}
-
-/** The origin the app's pages were served from (the browser); none on the phone. */
-function pageOrigin(): string {
-  const location = (globalThis as { location?: { origin?: unknown } }).location;
-  return typeof location?.origin === 'string' && location.origin !== 'null' ? location.origin : '';
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
