@@ -627,6 +627,20 @@ describe('HomeScreen: notices', () => {
     await app.waitForRoute('Certification');
   });
 
+  it('after a logout the next focus takes both rider notices away', async () => {
+    signIn();
+    api.on('byUser', ok({ idcardState: '0', useLimit: 1, abnormalNum: 4 }));
+    const app = await showHome();
+    await screen.findByText('抱歉！您有4次异常换电，已超限制');
+    window.localStorage.removeItem('tavirol:UserIdKey');
+    fireEvent.click(screen.getByLabelText('消息中心'));
+    await app.waitForRoute('MessageCenter');
+    app.pressBack();
+    await waitFor(() => expect(screen.queryByText('抱歉！您有4次异常换电，已超限制')).toBeNull());
+    expect(screen.queryByText(noIdcard)).toBeNull();
+    expect(api.requests('byUser')).toHaveLength(1);
+  });
+
   it.each([
     [0, false],
     ['0', false],

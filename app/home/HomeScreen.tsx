@@ -154,6 +154,12 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     this._setCurrentRequestCount(this._currentRequestCount - 1);
   }
 
+  /** A server message in the spinner's place; without one the spinner just goes. */
+  private _toastMessage(msg: unknown): void {
+    if (typeof msg === 'string' && msg !== '') this.hud.hideHUDWithText(msg);
+    else this.hud.hide();
+  }
+
   // ---- position ------------------------------------------------------------
 
   private _positionKnown(): boolean {
@@ -310,7 +316,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       (reply) => {
         if (!this.isScreenMounted) return;
         if (reply.code !== '00') {
-          retry(() => this.hud.hideHUDWithText(reply.msg ?? ''));
+          retry(() => this._toastMessage(reply.msg));
           return;
         }
         const list = reply.obj;
@@ -366,7 +372,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       (reply) => {
         if (!this.isScreenMounted) return;
         if (reply.code !== '00') {
-          this.hud.hideHUDWithText(reply.msg ?? '');
+          this._toastMessage(reply.msg);
           return;
         }
         if (!isRecord(reply.obj)) {
@@ -492,6 +498,8 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       if (!this.isScreenMounted) return;
       if (!userId) {
         this._setIdcardNotice(false);
+        // Nor does a signed-out rider see the last rider's abnormal swaps.
+        if (this.state.showUseLimit) this.setState({ showUseLimit: false, abnormalNum: '' });
       } else {
         const idcardState = await UserInfoStore.idcardState().catch(() => null);
         if (idcardState === '1') this._setIdcardNotice(false);
@@ -525,10 +533,13 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       (reply) => {
         if (reply.code !== '00' || !isRecord(reply.obj)) return;
         const record = reply.obj as UserRecord;
-        void saveUserInfo(record).then(() => {
+        void (async () => {
+          await saveUserInfo(record);
+          // A reply that comes after a logout shows nothing.
+          if (!(await storedUserId())) return;
           this._setIdcardNotice(record.idcardState !== '1');
           this._setUseLimitNotice(record);
-        });
+        })();
       },
       () => {},
     );
@@ -591,7 +602,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       (reply) => {
         if (!this.isScreenMounted) return;
         if (reply.code !== '00') {
-          this.hud.hideHUDWithText(reply.msg ?? '');
+          this._toastMessage(reply.msg);
           return;
         }
         this._lowerRequestCount();
