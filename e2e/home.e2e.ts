@@ -62,7 +62,6 @@ describe('home map', () => {
     expect((await stack.dev.requests('base/assetsById'))[0]?.fields).toEqual([
       ['baseAssetsId', '102'],
     ]);
-    await page.screenshot({ path: '.cache/e2e/home-sheet.png' });
     await page.getByText('显示备用电池列表').click();
     await page.getByText('备用电池列表').waitFor();
     await page.getByText('电池编号：BT2026000121').waitFor();
