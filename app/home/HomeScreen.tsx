@@ -172,10 +172,10 @@ export class HomeScreen extends BaseScreen<undefined, State> {
         if (!this.isScreenMounted) return;
         if (answer?.flag === '1') this._setupSearchLocationTimer();
         // Without the permission no position will come: the spinner must not stay up.
-        else this.hud.hide();
+        else if (!this._positionKnown()) this.hud.hide();
       },
       () => {
-        if (this.isScreenMounted) this.hud.hide();
+        if (this.isScreenMounted && !this._positionKnown()) this.hud.hide();
       },
     );
   }
