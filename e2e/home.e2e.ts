@@ -55,6 +55,11 @@ describe('home map', () => {
     // The rider's package notice.
     await page.getByText('您的租电套餐还有3天到期，请及时续费').waitFor();
 
+    // The region's ads come over the map; closed, they leave it free.
+    await page.getByTestId('ad-modal').waitFor();
+    await page.getByTestId('ad-close').click();
+    expect(await page.getByTestId('ad-modal').count()).toBe(0);
+
     await page.getByTestId('map-marker-102').click();
     await page.getByText('武林广场换电柜').waitFor();
     await page.getByText('编码：HZ-XH-0102').waitFor();
@@ -67,6 +72,34 @@ describe('home map', () => {
     await page.getByText('电池编号：BT2026000121').waitFor();
     await page.getByText('电量：35%').waitFor();
     expect(await page.getByText('剩余可换数量').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the region ads in the modal and opens a tapped ad at its page', async () => {
+    const { page, errors, context } = await openApp(stack, { signedInAs: '13800000004' });
+    await page.getByTestId('ad-modal').waitFor();
+    await page.getByTestId('map-marker-101').waitFor();
+    await page.getByLabel('新用户换电优惠').click();
+    await expect.poll(() => page.title()).toBe('新用户换电优惠');
+    expect(await page.getByTestId('ad-modal').count()).toBe(0);
+    const src = (await page.getByTestId('web-page').getAttribute('src')) ?? '';
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+      .format(new Date())
+      .replace(/-/g, '');
+    expect(src).toMatch(
+      new RegExp(
+        `^${stack.server.url}/mobile/default\\.html\\?t=1\\d{5}#/activity\\?id=1&time=${today}1004$`,
+      ),
+    );
+    await page
+      .frameLocator('[data-testid="web-page"]')
+      .getByText('活动1：新用户换电优惠，详情请咨询客服。')
+      .waitFor();
+    const history = await page.evaluate(() =>
+      window.localStorage.getItem('tavirol:ActivityRequestHistoryKey'),
+    );
+    expect(JSON.parse(history ?? '[]')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

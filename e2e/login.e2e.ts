@@ -6,6 +6,12 @@ let stack: Stack;
 
 beforeAll(async () => {
   stack = await startStack();
+  // No region ads: their modal would cover the tab bar these walks press.
+  await stack.dev.script(
+    'base/getActivityRegion',
+    [{ reply: { code: '00', msg: '', obj: [] } }],
+    true,
+  );
 });
 
 afterAll(async () => {

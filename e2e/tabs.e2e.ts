@@ -10,6 +10,12 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await stack.dev.reset();
+  // No region ads: their modal would cover the tab bar these walks press.
+  await stack.dev.script(
+    'base/getActivityRegion',
+    [{ reply: { code: '00', msg: '', obj: [] } }],
+    true,
+  );
 });
 
 afterAll(async () => {

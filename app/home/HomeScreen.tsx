@@ -11,6 +11,7 @@ import type {
   NativeMapViewHandle,
   RegeocodeSearchedEvent,
 } from '../../native/NativeMapView.types';
+import type { ActivityRecord } from '../common/ActivityRecord';
 import { AppAlert } from '../common/AppAlert';
 import { AppConstants, apiUrl, baseWebUrl } from '../common/AppConstants';
 import { topRootRouteName } from '../common/AppNavigation';
@@ -28,7 +29,7 @@ import { storedUserId, UserInfoStore } from '../common/UserInfoStore';
 import type { UserRecord } from '../common/UserRecord';
 import { variables } from '../common/variables';
 import { HomeImages } from '../img/Home';
-import { adPageParams, type ActivityRecord } from './adPage';
+import { adPageParams } from './adPage';
 import { CabinetSheet, SpareBatteryList } from './CabinetSheet';
 import { coverListOf, emptyCabinet, type CabinetRecord } from './CabinetRecord';
 

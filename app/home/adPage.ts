@@ -1,16 +1,6 @@
+import type { ActivityRecord } from '../common/ActivityRecord';
 import { DateUtil, type DateInput } from '../common/DateUtil';
 import type { WebPageParams } from '../common/RouteParams';
-
-/** One ad of the region, as base/getActivityRegion lists them. */
-export interface ActivityRecord {
-  /** Picture address, drawn by the ad modal. */
-  image?: string;
-  /** Header title of the page opened on a tap. */
-  title?: string;
-  /** Address of the page opened on a tap. */
-  content?: string;
-  [field: string]: unknown;
-}
 
 /** The app's own page that takes a fresh stamp and the rider. */
 export const OwnAdPagePath = '/mobile/default.html';
