@@ -1,12 +1,655 @@
 import React from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
+import { QRCameraView } from '../../native/QRCameraView';
+import type {
+  BarCodeReadEvent,
+  CameraPermissionPrompt,
+  CameraStatusEvent,
+} from '../../native/QRCameraView.types';
+import { AppAlert } from '../common/AppAlert';
+import { AppConstants, apiUrl } from '../common/AppConstants';
+import { isAndroid, isIOS, useNativeAnimations } from '../common/AppPlatform';
+import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
-import { PlaceholderBody } from '../common/PlaceholderBody';
+import { BottomSheet } from '../common/BottomSheet';
+import { HttpClient, hasObj, type RequestParams, type ServerReply } from '../common/HttpClient';
+import { u } from '../common/Layout';
+import type {
+  AssetBindingParams,
+  ScanMode,
+  ScanParams,
+  ScannedAssetRecord,
+} from '../common/RouteParams';
+import { storedUserId } from '../common/UserInfoStore';
+import { variables } from '../common/variables';
+import { CommonImages } from '../img/Common';
 
-// Not open yet: a neutral page until this screen is built.
-export class Scan2Screen extends BaseScreen {
+interface ModeLook {
+  navTitle: string;
+  /** The word in the hint and in the input box ("将车辆二维码放入框内…"). */
+  typeName: string;
+  /** Whether "手动输入" is offered. */
+  showEdit: boolean;
+}
+
+export const scanModes: Readonly<Record<ScanMode, ModeLook>> = {
+  bike: { navTitle: '扫描车辆二维码', typeName: '车辆', showEdit: true },
+  battery: { navTitle: '扫描电池二维码', typeName: '电池', showEdit: true },
+  box: { navTitle: '扫描换电柜二维码', typeName: '换电柜上的', showEdit: false },
+  getCode: { navTitle: '扫描换电柜二维码', typeName: '换电柜上的', showEdit: true },
+};
+
+export const cameraPermissionPrompt: CameraPermissionPrompt = {
+  title: '申请相机权限',
+  message: '是否允许开启相机权限，以正常使用扫描二维码功能',
+  buttonPositive: '确定',
+  buttonNegative: '取消',
+};
+
+const FRAME_SIZE = u(508);
+const SCAN_LINE_HEIGHT = 2;
+const SCAN_SWEEP_MS = 3000;
+
+/** The address a typed bike number stands for: the one the bike's own QR code carries. */
+export function vehicleAddressOf(typedNumber: string): string {
+  return `${AppConstants.UrlVehicleQrCode}?vehicleId=${encodeURIComponent(typedNumber)}`;
+}
+
+/** The record for the bike form: chosen fields of the received one, absent ones left out. */
+export function bikeFormRecord(
+  received: Readonly<AssetBindingParams>,
+  scanned: ScannedAssetRecord,
+): AssetBindingParams {
+  const next: AssetBindingParams = { obj: scanned };
+  if (received.dealState !== undefined) next.dealState = received.dealState;
+  if (received.cover !== undefined) next.cover = received.cover;
+  if (received.isEditBike !== undefined) next.isEditBike = received.isEditBike;
+  if (received.promotionCode !== undefined) next.promotionCode = received.promotionCode;
+  if (received.merchantAssetsOrder !== undefined)
+    next.lastMerchantAssetsOrder = received.merchantAssetsOrder;
+  if (received.isExchangeBike !== undefined) next.isExchangeBike = received.isExchangeBike;
+  if (received.merchantId !== undefined) next.merchantId = received.merchantId;
+  if (received.carId !== undefined) next.carId = received.carId;
+  return next;
+}
+
+function isRecord(value: unknown): value is ScannedAssetRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+interface State {
+  inputCode: string;
+  showInputModal: boolean;
+}
+
+/** The QR scanner: opens a cabinet box, or looks up a bike or battery for the binding forms. */
+export class Scan2Screen extends BaseScreen<ScanParams, State> {
   protected override base_showMessageCenterBtn = false;
 
+  private readonly mode: ScanMode = scanModes[this.params.type] ? this.params.type : 'box';
+  private readonly look: ModeLook = scanModes[this.mode];
+  /** The code being handled. */
+  private code = '';
+  /** The read gate: the next camera read is taken only while it is open. */
+  private _canScan = true;
+  /** Whether the input box is up (read by handlers before the drawing catches up). */
+  private inputShown = false;
+  /** A box opening is on its way: nothing else may be sent for this code. */
+  private boxOpening = false;
+  private permissionAlertShown = false;
+  /** Whether the spinner up now is this screen's. */
+  private spinnerOwned = false;
+  private readonly scanLine = new Animated.Value(0);
+  private scanLoop: Animated.CompositeAnimation | null = null;
+
+  override state: State = { inputCode: '', showInputModal: false };
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.scanLoop = Animated.loop(
+      Animated.timing(this.scanLine, {
+        toValue: 1,
+        duration: SCAN_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: useNativeAnimations,
+      }),
+    );
+    this.scanLoop.start();
+    if (isAndroid) this.addBackHandler(this._backForAndroid);
+  }
+
+  override componentWillUnmount(): void {
+    this.scanLoop?.stop();
+    this.inputShown = false;
+    if (this.spinnerOwned) this.hideSpinner();
+    super.componentWillUnmount();
+  }
+
+  // ---- spinner ---------------------------------------------------------
+
+  private showSpinner(): void {
+    this.spinnerOwned = true;
+    this.hud.show();
+  }
+
+  private hideSpinner(): void {
+    this.spinnerOwned = false;
+    this.hud.hide();
+  }
+
+  // ---- camera ----------------------------------------------------------
+
+  private _onBarCodeRead = (event: BarCodeReadEvent): void => {
+    const text = event?.data;
+    if (!this._canScan || typeof text !== 'string' || text === '') return;
+    if (this.inputShown) this.setInputShown(false);
+    this.code = text;
+    this._canScan = false;
+    this.runMode(true);
+  };
+
+  private _onCameraStatusChange = (event: CameraStatusEvent): void => {
+    if (event?.cameraStatus !== 'NOT_AUTHORIZED' || this.permissionAlertShown) return;
+    if (!this.isScreenMounted) return;
+    this.permissionAlertShown = true;
+    AppAlert.show(
+      '提示',
+      '未开启相机权限，请前往设置中开启以便您使用扫描二维码功能',
+      [
+        { text: '返回', style: 'cancel', onPress: () => this.pop() },
+        {
+          text: '确定',
+          onPress: () => {
+            KQNativeUtilModule.jumpToAppSetting();
+            this.pop();
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  // ---- manual input ------------------------------------------------------
+
+  private setInputShown(shown: boolean): void {
+    this.inputShown = shown;
+    this.setState({ showInputModal: shown });
+  }
+
+  private _inputBtnClick = (): void => {
+    this._canScan = false;
+    this.setInputShown(true);
+  };
+
+  private _cancelInputBtnClick = (): void => {
+    if (!this.inputShown) return;
+    this._canScan = true;
+    this.setInputShown(false);
+  };
+
+  private _okInputBtnClick = (): void => {
+    if (!this.inputShown) return;
+    const typed = this.state.inputCode.trim();
+    if (typed === '') {
+      this.hud.showHUDWithText(`请输入${this.look.typeName}编码`);
+      return;
+    }
+    this.code = this.mode === 'bike' ? vehicleAddressOf(typed) : typed;
+    this.setInputShown(false);
+    this.runMode(false);
+  };
+
+  private _backForAndroid = (): boolean => {
+    if (!this.inputShown) return false;
+    this._canScan = true;
+    this.setInputShown(false);
+    return true;
+  };
+
+  // ---- modes ---------------------------------------------------------------
+
+  private runMode(fromCamera: boolean): void {
+    switch (this.mode) {
+      case 'bike':
+        this._requestForBikeCode();
+        return;
+      case 'battery':
+        void this._requestForBatteryCode();
+        return;
+      case 'box':
+        void this._requestForBoxCode('1');
+        return;
+      case 'getCode':
+        if (fromCamera) this._requestDecodeBoxCode();
+        else this.giveCodeBack(this.code);
+        return;
+    }
+  }
+
+  /** A lookup failed: tell the rider, and scan again once the alert is closed. */
+  private alertAndScanAgain(text: string): void {
+    AppAlert.show('提示', text, [{ text: '确定', onPress: () => (this._canScan = true) }], {
+      cancelable: false,
+    });
+  }
+
+  private lookupFailure(reply: ServerReply, missing: string): void {
+    const msg = textOf(reply.msg);
+    // A "00" reply without a record carries a success text; say what is missing instead.
+    this.alertAndScanAgain(reply.code === '00' || msg === '' ? missing : msg);
+  }
+
+  private post(
+    op: string,
+    params: RequestParams,
+    onReply: (reply: ServerReply) => void,
+    onFailure: (detail: string) => void,
+  ): void {
+    HttpClient.post(
+      apiUrl(op),
+      params,
+      (reply) => {
+        if (this.isScreenMounted) onReply(reply);
+      },
+      (_error, detail) => {
+        if (this.isScreenMounted) onFailure(detail);
+      },
+    );
+  }
+
+  private _requestForBikeCode(): void {
+    this.showSpinner();
+    this.post(
+      'base/selectByCodeCar',
+      { code: this.code },
+      (reply) => {
+        this.hideSpinner();
+        if (reply.code === '00' && isRecord(reply.obj)) {
+          const record = bikeFormRecord(this.params as AssetBindingParams, reply.obj);
+          if (record.isExchangeBike) this._requestExchangeBikeRuleData(record);
+          else this.replace('AddBike', record);
+        } else {
+          this.lookupFailure(reply, '未查询到该车辆信息');
+        }
+      },
+      () => {
+        this.hideSpinner();
+        this.alertAndScanAgain('网络错误');
+      },
+    );
+  }
+
+  private async _requestForBatteryCode(): Promise<void> {
+    this.showSpinner();
+    const userId = await storedUserId();
+    if (!this.isScreenMounted) return;
+    this.post(
+      'base/selectByCodeBat',
+      { code: this.code, userId, regionCode: variables.adCode },
+      (reply) => {
+        this.hideSpinner();
+        if (reply.code === '00' && isRecord(reply.obj)) {
+          const record: AssetBindingParams = {
+            ...(this.params as AssetBindingParams),
+            obj: reply.obj,
+          };
+          if (record.isExchangeBike) this._requestExchangeBatteryRuleData(record);
+          else this.replace('AddBattery', record);
+        } else {
+          this.lookupFailure(reply, '未查询到该电池信息');
+        }
+      },
+      () => {
+        this.hideSpinner();
+        this.alertAndScanAgain('网络错误');
+      },
+    );
+  }
+
+  private _requestExchangeBikeRuleData(record: AssetBindingParams): void {
+    this.requestRule('change_car_rule', record, (withRule) => this.replace('AddBike', withRule));
+  }
+
+  private _requestExchangeBatteryRuleData(record: AssetBindingParams): void {
+    this.requestRule('change_battery_rule', record, (withRule) =>
+      this.replace('AddBattery', withRule),
+    );
+  }
+
+  /** The exchange rule goes with the record; on failure the camera stays paused. */
+  private requestRule(
+    label: string,
+    record: AssetBindingParams,
+    next: (record: AssetBindingParams) => void,
+  ): void {
+    this.showSpinner();
+    this.post(
+      'dict/rule',
+      { type: 'platform_rules', label },
+      (reply) => {
+        this.hideSpinner();
+        if (reply.code === '00') next({ ...record, rule: textOf(reply.obj) });
+        else alertMessage(textOf(reply.msg) || '获取规则失败');
+      },
+      (detail) => {
+        this.hideSpinner();
+        alertMessageForRequestFailure(detail);
+      },
+    );
+  }
+
+  private async _requestForBoxCode(openType: '1' | '2'): Promise<void> {
+    if (this.boxOpening) return;
+    this.boxOpening = true;
+    this.showSpinner();
+    const userId = await storedUserId();
+    if (!this.isScreenMounted) return;
+    this.post(
+      'Box/open',
+      {
+        code: this.code,
+        userId,
+        regionCode: variables.adCode,
+        openType,
+        type: isIOS ? '1' : '0',
+      },
+      (reply) => {
+        this.boxOpening = false;
+        this.hideSpinner();
+        if (reply.code === '00') {
+          this.replace('ScanSuccess', { success: reply.obj === 'success' });
+        } else if (reply.code === '33') {
+          AppAlert.show(
+            '提示',
+            textOf(reply.msg),
+            [
+              { text: '取消', style: 'cancel', onPress: () => this.pop() },
+              { text: '确定', onPress: () => void this._requestForBoxCode('2') },
+            ],
+            { cancelable: false },
+          );
+        } else {
+          this.alertAndLeave(textOf(reply.msg) || '开箱失败');
+        }
+      },
+      () => {
+        this.boxOpening = false;
+        this.hideSpinner();
+        this.alertAndLeave('网络错误');
+      },
+    );
+  }
+
+  private alertAndLeave(text: string): void {
+    AppAlert.show('提示', text, [{ text: '确定', onPress: () => this.pop() }], {
+      cancelable: false,
+    });
+  }
+
+  private _requestDecodeBoxCode(): void {
+    this.showSpinner();
+    this.post(
+      'Box/decode',
+      { code: this.code },
+      (reply) => {
+        this.hideSpinner();
+        if (reply.code === '00' && hasObj(reply.obj)) this.giveCodeBack(String(reply.obj));
+        else this.lookupFailure(reply, '未识别的二维码');
+      },
+      () => {
+        this.hideSpinner();
+        this.alertAndScanAgain('网络错误');
+      },
+    );
+  }
+
+  private giveCodeBack(code: string): void {
+    const scanBack = this.params.scanBack;
+    if (typeof scanBack === 'function') scanBack(code);
+    this.pop();
+  }
+
+  // ---- drawing ----------------------------------------------------------------
+
+  private renderInputBox() {
+    return (
+      <BottomSheet
+        visible={this.state.showInputModal}
+        position="center"
+        onTapOutside={this._cancelInputBtnClick}
+        testID="scan-input-box"
+      >
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>{`请输入${this.look.typeName}编码`}</Text>
+          <TextInput
+            style={styles.dialogInput}
+            placeholder="请输入编码"
+            placeholderTextColor="#999999"
+            autoFocus
+            value={this.state.inputCode}
+            onChangeText={(inputCode) => this.setState({ inputCode })}
+            onSubmitEditing={this._okInputBtnClick}
+          />
+          <View style={styles.dialogButtons}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.dialogButton}
+              onPress={this._cancelInputBtnClick}
+            >
+              <Text style={styles.dialogCancel}>取消</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.dialogButton, styles.dialogButtonDivider]}
+              onPress={this._okInputBtnClick}
+            >
+              <Text style={styles.dialogOk}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </BottomSheet>
+    );
+  }
+
+  private renderFrame() {
+    const translateY = this.scanLine.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, FRAME_SIZE - SCAN_LINE_HEIGHT],
+    });
+    return (
+      <View style={styles.frame}>
+        <View style={[styles.corner, styles.cornerTopLeft]} />
+        <View style={[styles.corner, styles.cornerTopRight]} />
+        <View style={[styles.corner, styles.cornerBottomLeft]} />
+        <View style={[styles.corner, styles.cornerBottomRight]} />
+        <Animated.View
+          testID="scan-line"
+          style={[styles.scanLine, { transform: [{ translateY }] }]}
+        />
+      </View>
+    );
+  }
+
   override render() {
-    return <PlaceholderBody onBack={() => this.pop()} />;
+    const { navTitle, typeName, showEdit } = this.look;
+    return (
+      <View style={styles.page}>
+        <QRCameraView
+          style={StyleSheet.absoluteFill}
+          type="back"
+          flashMode="on"
+          captureAudio={false}
+          zoom={isIOS ? 0 : 0.1}
+          barCodeTypes={['qr']}
+          whiteBalance="auto"
+          androidCameraPermissionOptions={cameraPermissionPrompt}
+          onStatusChange={this._onCameraStatusChange}
+          onBarCodeRead={this._onBarCodeRead}
+        />
+        <SafeAreaInsetsContext.Consumer>
+          {(insets) => (
+            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <View style={[styles.dim, { paddingTop: insets?.top ?? 0 }]}>
+                <View style={styles.bar}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="返回"
+                    hitSlop={8}
+                    style={styles.back}
+                    testID="scan-back"
+                    onPress={() => this.pop()}
+                  >
+                    <Image source={CommonImages.nav_back_white} style={styles.backIcon} />
+                  </Pressable>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {navTitle}
+                  </Text>
+                  <View style={styles.back} />
+                </View>
+                <View style={styles.aboveFrame} />
+              </View>
+              <View style={styles.frameRow}>
+                <View style={[styles.dim, styles.side]} />
+                {this.renderFrame()}
+                <View style={[styles.dim, styles.side]} />
+              </View>
+              <View style={[styles.dim, styles.below]}>
+                <Text style={styles.hint}>{`将${typeName}二维码放入框内，即可自动扫描`}</Text>
+                {showEdit ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    style={styles.inputButton}
+                    onPress={this._inputBtnClick}
+                  >
+                    <Text style={styles.inputButtonText}>手动输入</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            </View>
+          )}
+        </SafeAreaInsetsContext.Consumer>
+        {this.renderInputBox()}
+      </View>
+    );
   }
 }
+
+const DIM = 'rgba(0,0,0,0.5)';
+const CORNER = u(40);
+const CORNER_WIDTH = 4;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  dim: { backgroundColor: DIM },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 22, height: 22 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 17,
+    fontFamily: AppConstants.FontFamilyBoldDefault,
+  },
+  aboveFrame: { height: u(160) },
+  frameRow: { flexDirection: 'row', height: FRAME_SIZE },
+  side: { flex: 1 },
+  frame: { width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#00CCB4' },
+  cornerTopLeft: { top: 0, left: 0, borderTopWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH },
+  cornerTopRight: {
+    top: 0,
+    right: 0,
+    borderTopWidth: CORNER_WIDTH,
+    borderRightWidth: CORNER_WIDTH,
+  },
+  cornerBottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: CORNER_WIDTH,
+    borderLeftWidth: CORNER_WIDTH,
+  },
+  cornerBottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: CORNER_WIDTH,
+    borderRightWidth: CORNER_WIDTH,
+  },
+  scanLine: {
+    position: 'absolute',
+    top: 0,
+    left: u(12),
+    right: u(12),
+    height: SCAN_LINE_HEIGHT,
+    borderRadius: 1,
+    backgroundColor: AppConstants.MainGreenColor,
+    shadowColor: AppConstants.MainGreenColor,
+    shadowOpacity: 0.8,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  below: { flex: 1, alignItems: 'center' },
+  hint: {
+    marginTop: u(40),
+    marginHorizontal: u(40),
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: AppConstants.FontFamilyDefault,
+  },
+  inputButton: {
+    marginTop: u(80),
+    paddingHorizontal: u(60),
+    height: u(80),
+    borderRadius: u(40),
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inputButtonText: { color: '#FFFFFF', fontSize: 15, fontFamily: AppConstants.FontFamilyDefault },
+  dialog: { width: u(600), backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  dialogTitle: {
+    marginTop: u(40),
+    textAlign: 'center',
+    fontSize: 17,
+    color: AppConstants.FontColorMainTitleBlack,
+    fontFamily: AppConstants.FontFamilyBoldDefault,
+  },
+  dialogInput: {
+    marginTop: u(36),
+    marginHorizontal: u(40),
+    marginBottom: u(40),
+    height: u(80),
+    paddingHorizontal: u(20),
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    borderRadius: 6,
+    fontSize: 15,
+    color: AppConstants.FontColorMainTitleBlack,
+  },
+  dialogButtons: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: AppConstants.LineColor,
+  },
+  dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  dialogButtonDivider: { borderLeftWidth: 1, borderLeftColor: AppConstants.LineColor },
+  dialogCancel: { fontSize: 16, color: '#999999' },
+  dialogOk: { fontSize: 16, color: AppConstants.MainGreenColor },
+});
