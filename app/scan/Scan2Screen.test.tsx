@@ -84,9 +84,9 @@ describe('Scan2 modes', () => {
 
 describe('box mode', () => {
   it.each([
-    ['success', true, '扫码成功'],
-    ['full', false, 'other obj'],
-    [null, false, 'no obj'],
+    ['success', true],
+    ['full', false],
+    [null, false],
   ])(
     'a read posts Box/open once; "00" with obj %s opens the result (success %s)',
     async (obj, success) => {

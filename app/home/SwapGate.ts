@@ -1,0 +1,293 @@
+// The checks behind "扫一扫换电": signed in, region known, certified, a bound
+// vehicle, the packages the bike's ownership needs, then (once per rider) the
+// safety notice; only then the scanner opens in box mode.
+import { AppAlert } from '../common/AppAlert';
+import { apiUrl } from '../common/AppConstants';
+import { alertMessage, alertMessageForRequestFailure, saveUserInfo } from '../common/AppUtils';
+import { HttpClient, type RequestParams, type ServerReply } from '../common/HttpClient';
+import type { Hud } from '../common/Hud';
+import { storedUserId } from '../common/UserInfoStore';
+import type { UserRecord } from '../common/UserRecord';
+import { variables } from '../common/variables';
+
+/** How the rider holds the bike: "0" rented, "1" bought, "2" own. */
+export type BikeOwnership = string;
+
+/** One package the rider holds, as wallet/userPostage lists them. */
+export interface UserPackageRecord {
+  id?: string | number;
+  /** "0" bike rental package, "1" battery package. */
+  configType?: string;
+  postageId?: string | number;
+  /** "0" or "2" time-limited, "1" or "3" count-limited. */
+  postageType?: string;
+  postageTypeStr?: string;
+  surplus?: string;
+  frequency?: number | string;
+  endTime?: string;
+  createDate?: string;
+}
+
+type PackageKind = '0' | '1';
+
+const packageNames: Readonly<Record<PackageKind, string>> = {
+  '0': '租车套餐',
+  '1': '租电套餐',
+};
+
+/** The package kinds a bike held this way needs: a rented bike both, a bought or own bike the battery one. */
+export function requiredPackageKinds(ownership: BikeOwnership): PackageKind[] {
+  if (ownership === '0') return ['0', '1'];
+  if (ownership === '1' || ownership === '2') return ['1'];
+  return [];
+}
+
+/** The names of the needed packages the rider does not hold, bike rental first. */
+export function missingPackageNames(ownership: BikeOwnership, packages: unknown): string[] {
+  const held = new Set(
+    (Array.isArray(packages) ? packages : []).map((p) =>
+      String((p as UserPackageRecord | null)?.configType ?? ''),
+    ),
+  );
+  return requiredPackageKinds(ownership)
+    .filter((kind) => !held.has(kind))
+    .map((kind) => packageNames[kind]);
+}
+
+export function missingPackagesText(names: readonly string[]): string {
+  return `您还未购买${names.join('和')}，是否跳转到购买套餐页面`;
+}
+
+export const regionMissingText =
+  '获取当前所在地区失败，请检查定位功能是否开启或重新打开app尝试重新获取';
+export const notCertifiedText = '您还未进行实名认证，是否跳转到实名认证页面';
+export const noVehicleText = '您还未绑定车辆，是否跳转到绑定车辆页面';
+
+/** What the gate needs of the home screen. */
+export interface SwapGateHost {
+  readonly hud: Hud;
+  push(route: 'Login' | 'Certification' | 'Asset'): void;
+  /** Opens the scanner in box mode. */
+  openScanner(): void;
+  /** Goes to the wallet tab, without its entry checks. */
+  goToWallet(): void;
+  setIdcardNotice(show: boolean): void;
+  /** Sets the abnormal-swap notice from a fresh rider record. */
+  setUseLimitNotice(record: UserRecord): void;
+  /** Shows the safety notice, not yet read. */
+  showExplain(): void;
+  hideExplain(): void;
+}
+
+type Outcome = { reply: ServerReply } | { detail: string };
+
+function post(op: string, params: RequestParams = {}): Promise<Outcome> {
+  return new Promise((resolve) => {
+    HttpClient.post(
+      apiUrl(op),
+      params,
+      (reply) => resolve({ reply }),
+      (_error, detail) => resolve({ detail }),
+    );
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The server's message for a failed step. A "00" reply that lacks what the step
+ * needs carries a success text, so the step's own text is shown instead.
+ */
+function failureText(reply: ServerReply, fallback: string): string {
+  const msg = typeof reply.msg === 'string' ? reply.msg : '';
+  return reply.code === '00' || msg === '' ? fallback : msg;
+}
+
+export class SwapGate {
+  /** Whether the rider accepted the safety notice before (from this run's rider record). */
+  private _explainStateBefore = false;
+  /** A run is under way: taps meanwhile do nothing. */
+  private running = false;
+  /** The notice is up and not yet acknowledged. */
+  private explainOpen = false;
+
+  constructor(private readonly host: SwapGateHost) {}
+
+  /** "扫一扫换电". */
+  async _scanBtnClick(): Promise<void> {
+    if (this.running || this.explainOpen) return;
+    this.running = true;
+    try {
+      await this.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(): Promise<void> {
+    const { hud } = this.host;
+    const userId = await storedUserId();
+    if (!userId) {
+      hud.hide();
+      this.host.push('Login');
+      return;
+    }
+    if (!variables.adCode) {
+      hud.hide();
+      alertMessage(regionMissingText);
+      return;
+    }
+    hud.show();
+    if (!(await this._requestUserInfoData())) return;
+    if (!(await this._requestVerificationAssets())) return;
+    const ownership = await this._requestAssetsStateData();
+    if (ownership === null) return;
+    await this._requestMonthlyData(ownership);
+  }
+
+  /** The rider's record, fresh: certified goes on; the notices follow it either way. */
+  async _requestUserInfoData(): Promise<boolean> {
+    const { hud } = this.host;
+    const outcome = await post('byUser');
+    if ('detail' in outcome) {
+      hud.hide();
+      alertMessageForRequestFailure(outcome.detail);
+      return false;
+    }
+    const { reply } = outcome;
+    if (reply.code !== '00' || !isRecord(reply.obj)) {
+      hud.hide();
+      alertMessage(failureText(reply, '获取用户信息失败，请稍后重试'));
+      return false;
+    }
+    const record = reply.obj as UserRecord;
+    await saveUserInfo(record);
+    if (text(record.idcardState) !== '1') {
+      this.host.setIdcardNotice(true);
+      this.host.setUseLimitNotice(record);
+      hud.hide();
+      AppAlert.show(
+        '提示',
+        notCertifiedText,
+        [
+          { text: '取消', style: 'cancel' },
+          { text: '确定', onPress: () => this.host.push('Certification') },
+        ],
+        { cancelable: true },
+      );
+      return false;
+    }
+    this.host.setIdcardNotice(false);
+    this._explainStateBefore = text(record.explainState) === '1';
+    this.host.setUseLimitNotice(record);
+    return true;
+  }
+
+  /** A bound vehicle: the server answers 1. */
+  async _requestVerificationAssets(): Promise<boolean> {
+    const { hud } = this.host;
+    const outcome = await post('assets/verificationAssts');
+    if ('detail' in outcome) {
+      hud.hide();
+      alertMessageForRequestFailure(outcome.detail);
+      return false;
+    }
+    const { reply } = outcome;
+    if (reply.code !== '00') {
+      hud.hide();
+      alertMessage(failureText(reply, '请求失败，请稍后重试'));
+      return false;
+    }
+    if (reply.obj === 1 || reply.obj === '1') return true;
+    hud.hide();
+    AppAlert.show(
+      '提示',
+      noVehicleText,
+      [
+        { text: '取消', style: 'cancel' },
+        { text: '确定', onPress: () => this.host.push('Asset') },
+      ],
+      { cancelable: true },
+    );
+    return false;
+  }
+
+  /** The bike's ownership; the number 0 (a rented bike) counts as an answer. */
+  async _requestAssetsStateData(): Promise<BikeOwnership | null> {
+    const { hud } = this.host;
+    const outcome = await post('wallet/myAssetsState');
+    if ('detail' in outcome) {
+      hud.hide();
+      alertMessageForRequestFailure(outcome.detail);
+      return null;
+    }
+    const { reply } = outcome;
+    const obj = reply.obj;
+    const present = (typeof obj === 'string' && obj !== '') || typeof obj === 'number';
+    if (reply.code === '00' && present) return String(obj);
+    hud.hide();
+    alertMessage(failureText(reply, '获取车辆信息失败，请稍后重试'));
+    return null;
+  }
+
+  /** The packages the ownership needs; all held: the notice or the scanner. */
+  async _requestMonthlyData(ownership: BikeOwnership): Promise<void> {
+    const { hud } = this.host;
+    const outcome = await post('wallet/userPostage');
+    hud.hide();
+    if ('detail' in outcome) {
+      alertMessageForRequestFailure(outcome.detail);
+      return;
+    }
+    const { reply } = outcome;
+    if (reply.code !== '00') {
+      alertMessage(failureText(reply, '请求失败，请稍后重试'));
+      return;
+    }
+    const missing = missingPackageNames(ownership, reply.obj);
+    if (missing.length > 0) {
+      AppAlert.show(
+        '提示',
+        missingPackagesText(missing),
+        [
+          { text: '取消', style: 'cancel' },
+          { text: '确定', onPress: () => this.host.goToWallet() },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
+    if (this._explainStateBefore) {
+      this.host.openScanner();
+      return;
+    }
+    this.explainOpen = true;
+    this.host.showExplain();
+  }
+
+  /** The notice's button once it has been read: close it, tell the server, open the scanner. */
+  _explainAgreeBtnClick(): void {
+    if (!this.explainOpen) return;
+    this.explainOpen = false;
+    this.host.hideExplain();
+    void this._requestReadExplain();
+    this.host.openScanner();
+  }
+
+  /** Records the acceptance; nothing waits for it and its reply is not read. */
+  async _requestReadExplain(): Promise<void> {
+    const id = await storedUserId();
+    HttpClient.post(
+      apiUrl('upExplain'),
+      { id },
+      () => {},
+      () => {},
+    );
+  }
+}
