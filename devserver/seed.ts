@@ -2,6 +2,7 @@
 // Development sign-in: any phone number with the SMS code DEV_SMS_CODE.
 import { seedActivities, seedCabinets, type Activity, type Cabinet } from './cabinets.ts';
 import { seedDictionary, type DictEntry } from './dictionary.ts';
+import { seedSwap, type SwapData } from './swapSeed.ts';
 
 export const DEV_SMS_CODE = '123456';
 
@@ -174,6 +175,22 @@ export function seedRiders(): Rider[] {
       ownership: '0',
       deposit: depositOf('D-1005'),
     }),
+    // Certified, rented bike, battery package only (no bike rental package).
+    rider('1006', '13800000006', {
+      ...certified,
+      vehicleBound: true,
+      ownership: '0',
+      packages: [packageOf('1', 'UP-1006-1')],
+      deposit: depositOf('D-1006'),
+    }),
+    // Certified, own bike, bike rental package only (no battery package).
+    rider('1007', '13800000007', {
+      ...certified,
+      vehicleBound: true,
+      ownership: '2',
+      packages: [packageOf('0', 'UP-1007-0')],
+      deposit: depositOf('D-1007'),
+    }),
   ];
 }
 
@@ -190,6 +207,8 @@ export interface Db {
   nextRiderId: number;
   /** The dictionaries of dict/search, by type. */
   dict: Record<string, DictEntry[]>;
+  /** Cabinet boxes, scannable bikes and batteries, rule texts, boxes opened. */
+  swap: SwapData;
 }
 
 export function seedDb(): Db {
@@ -201,6 +220,7 @@ export function seedDb(): Db {
     smsSentAt: {},
     nextRiderId: 2001,
     dict: seedDictionary(),
+    swap: seedSwap(),
   };
 }
 
