@@ -32,6 +32,8 @@ import { HomeImages } from '../img/Home';
 import { adPageParams } from './adPage';
 import { CabinetSheet, SpareBatteryList } from './CabinetSheet';
 import { coverListOf, emptyCabinet, type CabinetRecord } from './CabinetRecord';
+import { SwapGate } from './SwapGate';
+import { SwapExplainNotice } from './UserExplainModal';
 
 /** How long the map may look for the first position before the rider is told. */
 export const LocationTimeoutMs = 15000;
@@ -67,6 +69,8 @@ interface State {
   showUserPostageNear: boolean;
   userPostageNearText: string;
   messageBtnContent: React.ReactElement | null;
+  showExplainBottomModal: boolean;
+  isReadExplain: boolean;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -97,6 +101,8 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     showUserPostageNear: false,
     userPostageNearText: '',
     messageBtnContent: null,
+    showExplainBottomModal: false,
+    isReadExplain: false,
   };
 
   protected override base_setHeaderMessageBtnContent = (content: React.ReactElement): void => {
@@ -121,6 +127,23 @@ export class HomeScreen extends BaseScreen<undefined, State> {
 
   private mapView = React.createRef<NativeMapViewHandle>();
   private mapAppPicker = React.createRef<MapAppPicker>();
+
+  /** The checks behind the swap button and the safety notice. */
+  private readonly swapGate = new SwapGate({
+    hud: this.hud,
+    push: (route) => this.push(route),
+    openScanner: () => this.push('Scan2', { type: 'box' }),
+    goToWallet: () => this.navigateTo('Wallet'),
+    setIdcardNotice: (show) => this._setIdcardNotice(show),
+    setUseLimitNotice: (record) => this._setUseLimitNotice(record),
+    showExplain: () => {
+      if (this.isScreenMounted)
+        this.setState({ showExplainBottomModal: true, isReadExplain: false });
+    },
+    hideExplain: () => {
+      if (this.isScreenMounted) this.setState({ showExplainBottomModal: false });
+    },
+  });
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -405,6 +428,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   private _closeSheets = (): void => {
     this.mapAppPicker.current?.hide();
     this._closeCabinetSheet();
+    this.swapGate._dismissExplain();
   };
 
   _bottomShowBatteryListBtnClick = (): void => {
@@ -587,12 +611,14 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     this.push('Repair');
   };
 
-  /** The swap entry: a signed-out rider is sent to the login. */
+  /** The swap entry: the gate's checks, the safety notice, then the scanner. */
   _scanBtnClick(): void {
-    void storedUserId().then((userId) => {
-      if (!userId) this.push('Login');
-    });
+    void this.swapGate._scanBtnClick();
   }
+
+  _explainAgreeBtnClick = (): void => {
+    this.swapGate._explainAgreeBtnClick();
+  };
 
   // ---- ads --------------------------------------------------------------------
 
@@ -779,6 +805,12 @@ export class HomeScreen extends BaseScreen<undefined, State> {
           onClose={this._closeBatteryList}
         />
         <MapAppPicker ref={this.mapAppPicker} />
+        <SwapExplainNotice
+          visible={s.showExplainBottomModal}
+          isRead={s.isReadExplain}
+          onRead={() => this.setState({ isReadExplain: true })}
+          onAgree={this._explainAgreeBtnClick}
+        />
       </SafeAreaView>
     );
   }

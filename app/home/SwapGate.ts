@@ -280,6 +280,13 @@ export class SwapGate {
     this.host.openScanner();
   }
 
+  /** Puts the notice away unacknowledged (a screen came over the map); it comes again next time. */
+  _dismissExplain(): void {
+    if (!this.explainOpen) return;
+    this.explainOpen = false;
+    this.host.hideExplain();
+  }
+
   /** Records the acceptance; nothing waits for it and its reply is not read. */
   async _requestReadExplain(): Promise<void> {
     const id = await storedUserId();
