@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CommonImages } from '../img/Common';
 import { BaseScreen } from './BaseScreen';
 import { myScreenSize, u } from './Layout';
 import { PlaceholderImage } from './PlaceholderImage';
 import type { ShowImageParams } from './RouteParams';
+import { IconButton } from './IconButton';
 
 /** One picture on a dark background, with a back arrow (route ShowImage). */
 export class ShowImageScreen extends BaseScreen<ShowImageParams> {
@@ -21,16 +22,15 @@ export class ShowImageScreen extends BaseScreen<ShowImageParams> {
           resizeMode="contain"
           style={styles.picture}
         />
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel="返回"
           hitSlop={10}
           style={styles.back}
           onPress={() => this.pop()}
           testID="show-image-back"
-        >
-          <Image source={CommonImages.nav_back_white} style={styles.backIcon} />
-        </Pressable>
+          source={CommonImages.nav_back_white}
+          iconStyle={styles.backIcon}
+        />
       </View>
     );
   }

@@ -9,6 +9,7 @@ import { CommonImages } from '../img/Common';
 import { HomeImages } from '../img/Home';
 import { isZeroCount, shownText, spareBatteriesOf, type CabinetRecord } from './CabinetRecord';
 import { renderBottomBatteryListItem } from './SpareBatteryListItem';
+import { IconButton } from '../common/IconButton';
 
 export interface CabinetSheetProps {
   visible: boolean;
@@ -36,15 +37,14 @@ export function CabinetSheet({
       testID="cabinet-sheet"
     >
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel="关闭换电柜详情"
           hitSlop={10}
           style={styles.close}
           onPress={onClose}
-        >
-          <Image source={HomeImages.sheet_close} style={styles.closeIcon} />
-        </Pressable>
+          source={HomeImages.sheet_close}
+          iconStyle={styles.closeIcon}
+        />
         <Text style={styles.title} numberOfLines={1}>
           {shownText(cabinet.name)}
         </Text>

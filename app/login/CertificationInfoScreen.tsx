@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConstants } from '../common/AppConstants';
 import { BaseScreen } from '../common/BaseScreen';
@@ -8,6 +8,7 @@ import type { CertificationInfoParams } from '../common/RouteParams';
 import { CommonImages } from '../img/Common';
 import { LoginImages } from '../img/Login';
 import { asText } from './replies';
+import { IconButton } from '../common/IconButton';
 
 /**
  * The certified name and identity number, as the Mine tab hands them over. They
@@ -24,16 +25,15 @@ export class CertificationInfoScreen extends BaseScreen<CertificationInfoParams>
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.nav}>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel="返回"
             hitSlop={8}
             onPress={() => this.pop()}
             style={styles.back}
             testID="certification-info-back"
-          >
-            <Image source={CommonImages.nav_back} style={styles.backIcon} />
-          </Pressable>
+            source={CommonImages.nav_back}
+            iconStyle={styles.backIcon}
+          />
         </View>
         <View style={styles.head}>
           <Image source={LoginImages.cert_done} style={styles.badge} />

@@ -31,6 +31,7 @@ import { storedUserId } from '../common/UserInfoStore';
 import { CommonImages } from '../img/Common';
 import { LoginImages } from '../img/Login';
 import { cutText, equalsOne, replyMessage } from './replies';
+import { IconButton } from '../common/IconButton';
 
 const IdNumLength = 18;
 const PhoneLength = 11;
@@ -344,16 +345,15 @@ export class CertificationScreen extends BaseScreen<
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.nav}>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
             accessibilityLabel="返回"
             hitSlop={8}
             onPress={this._navBackBtnClick}
             style={styles.back}
             testID="certification-back"
-          >
-            <Image source={CommonImages.nav_back} style={styles.backIcon} />
-          </Pressable>
+            source={CommonImages.nav_back}
+            iconStyle={styles.backIcon}
+          />
           <Text style={styles.navTitle}>实名认证</Text>
           <View style={styles.back} />
         </View>

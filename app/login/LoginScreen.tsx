@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { AppConstants, apiUrl } from '../common/AppConstants';
@@ -16,6 +16,7 @@ import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
 import { registerPush } from './pushRegistration';
 import { asText, cutText, equalsOne, remainingSeconds, replyMessage } from './replies';
+import { IconButton, TickBox } from '../common/IconButton';
 
 const PhoneLength = 11;
 const CodeLength = 6;
@@ -351,16 +352,15 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
       this.state;
     return (
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel="返回"
           hitSlop={8}
           onPress={this._navBackBtnClick}
           style={styles.back}
           testID="login-back"
-        >
-          <Image source={CommonImages.nav_back} style={styles.backIcon} />
-        </Pressable>
+          source={CommonImages.nav_back}
+          iconStyle={styles.backIcon}
+        />
         <View style={styles.body}>
           <Text style={styles.title}>手机快捷登录</Text>
           <Text style={styles.hint}>未注册过的手机号将自动创建帐号</Text>
@@ -397,19 +397,13 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
           </View>
 
           <View style={styles.agreement}>
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: agreementSelect }}
-              accessibilityLabel="同意协议"
+            <TickBox
+              checked={agreementSelect}
               hitSlop={8}
               onPress={this._agreementBtnClick}
               testID="login-agree"
-            >
-              <Image
-                source={agreementSelect ? CommonImages.select_btn_s : CommonImages.select_btn_n}
-                style={styles.tick}
-              />
-            </Pressable>
+              iconStyle={styles.tick}
+            />
             <View style={styles.agreementText}>
               <Text style={styles.agreementLine}>
                 {this.renderLink('platform')}

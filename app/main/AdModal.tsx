@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ActivityRecord } from '../common/ActivityRecord';
 import { AppConstants } from '../common/AppConstants';
 import { Carousel } from '../common/Carousel';
 import { u } from '../common/Layout';
 import { PlaceholderImage } from '../common/PlaceholderImage';
 import { CommonImages } from '../img/Common';
+import { IconButton } from '../common/IconButton';
 
 export interface AdModalProps {
   visible: boolean;
@@ -31,16 +32,15 @@ export function AdModal({ visible, ads, onClose, onAdPress }: AdModalProps) {
         onPress={onClose}
       />
       <View style={styles.content} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel="关闭"
           testID="ad-close"
           hitSlop={10}
           style={styles.close}
           onPress={onClose}
-        >
-          <Image source={CommonImages.ad_close} style={styles.closeIcon} />
-        </Pressable>
+          source={CommonImages.ad_close}
+          iconStyle={styles.closeIcon}
+        />
         <Carousel
           items={ads}
           autoplayMs={5000}

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { AppConstants } from '../common/AppConstants';
 import type { BackOverrideParams } from '../common/RouteParams';
 import { CommonImages } from '../img/Common';
+import { IconButton } from '../common/IconButton';
 
 /** The header back button: the route's current `kq_backBtnClick` when it has one, else pop. */
 export function HeaderBackButton({
@@ -22,16 +23,15 @@ export function HeaderBackButton({
     else navigation.pop();
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel="返回"
       hitSlop={8}
       onPress={onPress}
       style={styles.back}
       testID="header-back"
-    >
-      <Image source={CommonImages.nav_back} style={styles.backIcon} />
-    </Pressable>
+      source={CommonImages.nav_back}
+      iconStyle={styles.backIcon}
+    />
   );
 }
 

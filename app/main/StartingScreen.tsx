@@ -12,6 +12,7 @@ import { u } from '../common/Layout';
 import type { WebPageParams } from '../common/RouteParams';
 import { UserInfoStore } from '../common/UserInfoStore';
 import { CommonImages } from '../img/Common';
+import { TickBox } from '../common/IconButton';
 
 /** How long the splash stays on Android when the agreement was accepted before. */
 export const AndroidEnterDelayMs = 1500;
@@ -162,19 +163,13 @@ export class StartingScreen extends React.Component<Props, State> {
           如您同意，请点击下方按钮以接受我们的服务。
         </Text>
         <View style={styles.tickLine}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
-            accessibilityLabel="同意协议"
+          <TickBox
+            checked={ticked}
             hitSlop={10}
             onPress={this._tickBtnClick}
             testID="agreement-tick"
-          >
-            <Image
-              source={ticked ? CommonImages.select_btn_s : CommonImages.select_btn_n}
-              style={styles.tick}
-            />
-          </Pressable>
+            iconStyle={styles.tick}
+          />
           <Text style={[styles.tickText, lineColor]} onPress={this._tickBtnClick}>
             同意
             {this.renderLink(PlatformAgreementTitle, this._platformAgreementClick, lineColor)}、

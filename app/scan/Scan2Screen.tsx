@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { QRCameraView } from '../../native/QRCameraView';
@@ -34,6 +25,7 @@ import type {
 import { storedUserId } from '../common/UserInfoStore';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
+import { IconButton } from '../common/IconButton';
 
 interface ModeLook {
   navTitle: string;
@@ -506,16 +498,15 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
             <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
               <View style={[styles.dim, { paddingTop: insets?.top ?? 0 }]}>
                 <View style={styles.bar}>
-                  <Pressable
-                    accessibilityRole="button"
+                  <IconButton
                     accessibilityLabel="返回"
                     hitSlop={8}
                     style={styles.back}
                     testID="scan-back"
                     onPress={() => this.pop()}
-                  >
-                    <Image source={CommonImages.nav_back_white} style={styles.backIcon} />
-                  </Pressable>
+                    source={CommonImages.nav_back_white}
+                    iconStyle={styles.backIcon}
+                  />
                   <Text style={styles.title} numberOfLines={1}>
                     {navTitle}
                   </Text>
