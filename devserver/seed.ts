@@ -3,6 +3,7 @@
 import { seedActivities, seedCabinets, type Activity, type Cabinet } from './cabinets.ts';
 import { seedDictionary, type DictEntry } from './dictionary.ts';
 import { seedSwap, type SwapData } from './swapSeed.ts';
+import { seedMall, type MallDb } from './mallSeed.ts';
 
 export const DEV_SMS_CODE = '123456';
 
@@ -209,6 +210,7 @@ export interface Db {
   dict: Record<string, DictEntry[]>;
   /** Cabinet boxes, scannable bikes and batteries, rule texts, boxes opened. */
   swap: SwapData;
+  mall: MallDb;
 }
 
 export function seedDb(): Db {
@@ -221,6 +223,7 @@ export function seedDb(): Db {
     nextRiderId: 2001,
     dict: seedDictionary(),
     swap: seedSwap(),
+    mall: seedMall(),
   };
 }
 
