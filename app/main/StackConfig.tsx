@@ -67,5 +67,8 @@ const styles = StyleSheet.create({
   },
   back: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   backIcon: { width: 22, height: 22 },
-  card: { backgroundColor: '#F7F7F7' },
+  // The screen's content box. On the web the stack would otherwise let a full-window
+  // screen grow with its content and leave the scrolling to the page, which the app's
+  // page does not do: a long list would then neither fit nor scroll.
+  card: { flex: 1, overflow: 'hidden', backgroundColor: '#F7F7F7' },
 });
