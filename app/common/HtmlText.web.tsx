@@ -9,10 +9,14 @@ type Sanitizer = (html: string) => string;
 // DOMPurify is loaded the first time an HTML text is shown, not with the first screen.
 let sanitizerLoad: Promise<Sanitizer> | null = null;
 function loadSanitizer(): Promise<Sanitizer> {
-  sanitizerLoad ??= import('./htmlSanitizer').then((m) => m.sanitizeHtml);
-  sanitizerLoad.catch(() => {
-    sanitizerLoad = null;
-  });
+  if (!sanitizerLoad) {
+    const load = import('./htmlSanitizer').then((m) => m.sanitizeHtml);
+    // A failed load (a lost connection) is tried again by the next text.
+    load.catch(() => {
+      if (sanitizerLoad === load) sanitizerLoad = null;
+    });
+    sanitizerLoad = load;
+  }
   return sanitizerLoad;
 }
 

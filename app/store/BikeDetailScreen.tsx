@@ -117,6 +117,10 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
       (reply) => {
         if (seq !== this._requestSeq) return;
         if (reply.code === '00') {
+          if (!this.isScreenMounted) {
+            this.hud.hide();
+            return;
+          }
           this._ownMerchant = isRecord(reply.obj) ? { ...(reply.obj as MerchantRecord) } : null;
           this._requestMerchantListData(seq);
           return;
