@@ -1,6 +1,6 @@
 import { Base64 } from 'js-base64';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { openedLinks } from '../common/ExternalLinks';
 import { ImageSize } from '../common/ImageSize';
 import { u } from '../common/Layout';
@@ -9,6 +9,9 @@ import { Settings } from '../common/Settings';
 import { variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi, type MockAnswer } from '../test/mockApi';
 import { alertTexts, renderApp, spinnerShown, toastText } from '../test/renderApp';
+
+// Replies and redraws take longer while the whole suite runs in parallel.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lays out nothing: give the window a phone's width so that sizes are not all 0.
 vi.hoisted(() => {

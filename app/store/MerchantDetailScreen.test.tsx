@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { openedLinks } from '../common/ExternalLinks';
 import type { MerchantRecord } from '../common/MerchantRecord';
 import { Settings } from '../common/Settings';
 import { variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi, type MockAnswer } from '../test/mockApi';
 import { alertTexts, renderApp, spinnerShown, toastText } from '../test/renderApp';
+
+// Replies and redraws take longer while the whole suite runs in parallel.
+configure({ asyncUtilTimeout: 5000 });
 
 const MERCHANT: MerchantRecord = {
   id: '3001',

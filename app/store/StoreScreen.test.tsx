@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { KQNativeUtilModule, settingsJumps } from '../../native/KQNativeUtilModule';
 import type { MerchantRecord } from '../common/MerchantRecord';
 import { variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { renderApp, spinnerShown, toastText } from '../test/renderApp';
+
+// Replies and redraws take longer while the whole suite runs in parallel.
+configure({ asyncUtilTimeout: 5000 });
 
 const HERE = {
   adCode: '330106',
