@@ -99,6 +99,19 @@ function scrollToEnd() {
   fireEvent.scroll(list);
 }
 
+/**
+ * Scrolls to the end until the list asks for its next page: the list takes in
+ * rows a moment after drawing them, as a finger goes on scrolling.
+ */
+async function scrollForNextPage(op: string) {
+  const before = api.requests(op).length;
+  await waitFor(() => {
+    if (api.requests(op).length > before) return;
+    scrollToEnd();
+    throw new Error('the next page was not asked yet');
+  });
+}
+
 /** The drawn height of a row's picture. */
 function pictureHeight(row: HTMLElement): number {
   let el: HTMLElement | null = row.querySelector('[data-testid="mall-merchant-picture"]');
@@ -193,7 +206,7 @@ describe('BikeDetailScreen: the own merchant', () => {
   ])('%s', async (_what, own, first, second, names) => {
     await openBikeDetail(ok(own), page(first, 1, 2), page(second, 2, 2));
     await screen.findByText(`商家名称：${names[1]}`);
-    scrollToEnd();
+    await scrollForNextPage('mall/merchant');
     await screen.findByText('没有更多数据了');
     await waitFor(() => expect(rowNames()).toEqual(names));
   });
@@ -212,10 +225,9 @@ describe('BikeDetailScreen: the own merchant', () => {
       page([merchant(3)], 3, 3),
     );
     await screen.findByText('商家名称：商家1');
-    scrollToEnd();
-    await waitFor(() => expect(api.requests('mall/merchant')).toHaveLength(2));
+    await scrollForNextPage('mall/merchant');
     await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull());
-    scrollToEnd();
+    await scrollForNextPage('mall/merchant');
     await screen.findByText('商家名称：商家3');
     expect(rowNames()).toEqual(['商家9', '商家1', '商家3']);
     expect(api.requests('mall/merchant').map((r) => r.fields[1][1])).toEqual(['1', '2', '3']);
@@ -243,7 +255,7 @@ describe('BikeDetailScreen: paging and refresh', () => {
       page([merchant(2)], 2, 2),
     );
     await screen.findByText('商家名称：商家1');
-    scrollToEnd();
+    await scrollForNextPage('mall/merchant');
     await screen.findByText('加载失败，点击重试');
     expect(toastText()).toBeUndefined();
     fireEvent.click(screen.getByText('加载失败，点击重试'));

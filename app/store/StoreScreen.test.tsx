@@ -79,6 +79,19 @@ function scrollToEnd() {
   fireEvent.scroll(list);
 }
 
+/**
+ * Scrolls to the end until the list asks for its next page: the list takes in
+ * rows a moment after drawing them, as a finger goes on scrolling.
+ */
+async function scrollForNextPage(op: string) {
+  const before = api.requests(op).length;
+  await waitFor(() => {
+    if (api.requests(op).length > before) return;
+    scrollToEnd();
+    throw new Error('the next page was not asked yet');
+  });
+}
+
 function typeSearch(text: string) {
   fireEvent.change(screen.getByPlaceholderText('搜索车、门店'), { target: { value: text } });
 }
@@ -235,7 +248,7 @@ describe('StoreScreen: paging', () => {
     );
     await openStore();
     await screen.findByText('门店10');
-    scrollToEnd();
+    await scrollForNextPage('mall/list');
     await screen.findByText('加载失败，点击重试');
     expect(toastText()).toBeUndefined();
     expect(screen.getAllByTestId('store-merchant-card')).toHaveLength(10);
@@ -243,7 +256,7 @@ describe('StoreScreen: paging', () => {
     typeSearch('门店');
     fireEvent.click(screen.getByText('加载失败，点击重试'));
     await screen.findByText('门店20');
-    scrollToEnd();
+    await scrollForNextPage('mall/list');
     await screen.findByText('没有更多数据了');
     await waitFor(() => expect(screen.getAllByTestId('store-merchant-card')).toHaveLength(25));
     scrollToEnd();
@@ -259,7 +272,7 @@ describe('StoreScreen: paging', () => {
     api.on('mall/list', ok(page(range(1, 10), 1, 5)), ok({ records: [], current: 2, pages: 5 }));
     await openStore();
     await screen.findByText('门店10');
-    scrollToEnd();
+    await scrollForNextPage('mall/list');
     await screen.findByText('没有更多数据了');
     expect(screen.getAllByTestId('store-merchant-card')).toHaveLength(10);
   });
@@ -316,7 +329,7 @@ describe('StoreScreen: replies of an older query', () => {
     await openStore();
     await screen.findByText('门店10');
     const later = api.hold('mall/list');
-    scrollToEnd();
+    await scrollForNextPage('mall/list');
     const held = await later;
     api.on('mall/list', ok(page([31], 1, 1)));
     typeSearch('门店31');
