@@ -7,6 +7,7 @@ import { isAndroid } from '../common/AppPlatform';
 import { alertMessage, jumpToMapApp, phone } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { hasObj, HttpClient } from '../common/HttpClient';
+import { IconButton } from '../common/IconButton';
 import { myScreenSize, u360 } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import {
@@ -175,15 +176,13 @@ export class MerchantDetailScreen extends BaseScreen<MerchantDetailParams, State
         </ScrollView>
         <SafeAreaInsetsContext.Consumer>
           {(insets) => (
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
               accessibilityLabel="返回"
               style={[styles.back, { top: (insets?.top ?? 0) + u360(6) }]}
-              hitSlop={8}
               onPress={this._navBackBtnClick}
-            >
-              <Image source={CommonImages.nav_back_white} style={styles.backIcon} />
-            </Pressable>
+              source={CommonImages.nav_back_white}
+              iconStyle={styles.backIcon}
+            />
           )}
         </SafeAreaInsetsContext.Consumer>
         <MapAppPicker ref={this._mapPicker} />

@@ -4,6 +4,7 @@ import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { apiUrl, AppConstants } from '../common/AppConstants';
 import { BaseScreen } from '../common/BaseScreen';
 import { hasObj, HttpClient, type PageReply, type RequestParams } from '../common/HttpClient';
+import { IconButton } from '../common/IconButton';
 import { myScreenSize, u360 } from '../common/Layout';
 import { textOf, type MerchantRecord } from '../common/MerchantRecord';
 import { NoDataView } from '../common/NoDataView';
@@ -287,14 +288,12 @@ export class StoreScreen extends BaseScreen<undefined, State> {
             onSubmitEditing={this._searchSubmit}
           />
           {this.state.searchText ? (
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
               accessibilityLabel="清除搜索"
-              hitSlop={8}
               onPress={this._searchClearBtnClick}
-            >
-              <Image source={StoreImages.store_clear} style={styles.clearIcon} />
-            </Pressable>
+              source={StoreImages.store_clear}
+              iconStyle={styles.clearIcon}
+            />
           ) : null}
         </View>
       </View>
