@@ -1,30 +1,25 @@
 // The map view, loaded on first use so that the first screen does not wait for
 // the map's code. Until it is in, a plain view of the same style holds its place.
-import React, { Suspense } from 'react';
+import React from 'react';
 import { View } from 'react-native';
+import { lazyView } from './lazyView';
 import type {
   NativeMapViewComponent,
   NativeMapViewHandle,
   NativeMapViewProps,
 } from './NativeMapView.types';
 
-const LoadedMapView = React.lazy(() =>
-  import('./NativeMapView').then((m) => ({
-    default: m.NativeMapView as unknown as NativeMapViewComponent,
-  })),
+type MapProps = NativeMapViewProps & { ref?: React.Ref<NativeMapViewHandle> };
+
+const LoadedMapView = lazyView<MapProps>('NativeMapView', () =>
+  import('./NativeMapView').then((m) => m.NativeMapView as unknown as NativeMapViewComponent),
 );
 
 /** Screen tests put a map of their own here (null: the real one). */
 export const mapViewStandIn: { component: NativeMapViewComponent | null } = { component: null };
 
-export function LazyNativeMapView({
-  ref,
-  ...props
-}: NativeMapViewProps & { ref?: React.Ref<NativeMapViewHandle> }) {
-  const Map = mapViewStandIn.component ?? LoadedMapView;
-  return (
-    <Suspense fallback={<View style={props.style} testID="map-loading" />}>
-      <Map ref={ref} {...props} />
-    </Suspense>
-  );
+export function LazyNativeMapView(props: MapProps) {
+  const StandIn = mapViewStandIn.component;
+  if (StandIn) return <StandIn {...props} />;
+  return <LoadedMapView {...props} fallback={<View style={props.style} testID="map-loading" />} />;
 }

@@ -1,10 +1,13 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { lazyView } from './lazyView';
 import type { QRCameraApi, QRCameraViewProps } from './QRCameraView.types';
 
 // The browser's camera and its QR decoder load only when a scanner opens, so
 // the first screen does not carry them.
-const QRCameraStream = React.lazy(() => import('./QRCameraStream'));
+const QRCameraStream = lazyView<QRCameraViewProps>('QRCameraStream', () =>
+  import('./QRCameraStream').then((m) => m.default),
+);
 
 /** Asks the browser for the camera once and lets it go at once; true when granted. */
 async function requestCameraPermission(): Promise<boolean> {
@@ -27,11 +30,7 @@ export const QRCamera: QRCameraApi = { requestCameraPermission };
  * zoom and white balance are the phone camera's and are not applied here.
  */
 export function QRCameraView(props: QRCameraViewProps) {
-  return (
-    <Suspense fallback={<View style={[styles.dark, props.style]} />}>
-      <QRCameraStream {...props} />
-    </Suspense>
-  );
+  return <QRCameraStream {...props} fallback={<View style={[styles.dark, props.style]} />} />;
 }
 
 const styles = StyleSheet.create({
