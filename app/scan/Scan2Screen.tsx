@@ -7,6 +7,7 @@ import type {
   BarCodeReadEvent,
   CameraPermissionPrompt,
   CameraStatusEvent,
+  QRCameraViewProps,
 } from '../../native/QRCameraView.types';
 import { AppAlert } from '../common/AppAlert';
 import { AppConstants, apiUrl } from '../common/AppConstants';
@@ -48,6 +49,15 @@ export const cameraPermissionPrompt: CameraPermissionPrompt = {
   buttonPositive: '确定',
   buttonNegative: '取消',
 };
+
+/** The camera as both scanners set it up: the back camera reading QR codes only, without sound. */
+export const scannerCameraSettings = {
+  type: 'back',
+  captureAudio: false,
+  zoom: isIOS ? 0 : 0.1,
+  barCodeTypes: ['qr'],
+  whiteBalance: 'auto',
+} as const satisfies Partial<QRCameraViewProps>;
 
 const FRAME_SIZE = u(508);
 const SCAN_LINE_HEIGHT = 2;
@@ -483,12 +493,8 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
       <View style={styles.page}>
         <QRCameraView
           style={StyleSheet.absoluteFill}
-          type="back"
+          {...scannerCameraSettings}
           flashMode="on"
-          captureAudio={false}
-          zoom={isIOS ? 0 : 0.1}
-          barCodeTypes={['qr']}
-          whiteBalance="auto"
           androidCameraPermissionOptions={cameraPermissionPrompt}
           onStatusChange={this._onCameraStatusChange}
           onBarCodeRead={this._onBarCodeRead}
@@ -633,6 +639,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     fontSize: 15,
     color: AppConstants.FontColorMainTitleBlack,
+    // The field draws its own border; no focus ring around it in the browser.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   dialogButtons: {
     flexDirection: 'row',

@@ -4,10 +4,10 @@ import { QRCamera, QRCameraView } from '../../native/QRCameraView';
 import type { BarCodeReadEvent } from '../../native/QRCameraView.types';
 import { AppAlert } from '../common/AppAlert';
 import { AppConstants } from '../common/AppConstants';
-import { isAndroid, isIOS } from '../common/AppPlatform';
+import { isAndroid } from '../common/AppPlatform';
 import { BaseScreen } from '../common/BaseScreen';
 import { u } from '../common/Layout';
-import { cameraPermissionPrompt } from './Scan2Screen';
+import { cameraPermissionPrompt, scannerCameraSettings } from './Scan2Screen';
 
 interface State {
   /** False until the camera may be opened. */
@@ -46,12 +46,8 @@ export class ScanQRCodeScreen extends BaseScreen<undefined, State> {
         {this.state.cameraAllowed ? (
           <QRCameraView
             style={StyleSheet.absoluteFill}
-            type="back"
+            {...scannerCameraSettings}
             flashMode="auto"
-            captureAudio={false}
-            zoom={isIOS ? 0 : 0.1}
-            barCodeTypes={['qr']}
-            whiteBalance="auto"
             onBarCodeRead={this._onBarCodeRead}
           />
         ) : null}
