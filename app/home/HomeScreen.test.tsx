@@ -177,7 +177,7 @@ describe('HomeScreen: position, region and cabinets', () => {
   ])(
     'both region answers, %s: the later one stands and each loads the ads',
     async (_name, first, second, standing) => {
-      api.on('base/round', ok([cabinet()]));
+      api.on('base/round', { pending: true });
       const held = api.hold('queryLocation');
       await showHome();
       fakeMap.location(LAT, LNG);
@@ -193,6 +193,8 @@ describe('HomeScreen: position, region and cabinets', () => {
       expect(variables.adCode).toBe(standing);
       const codes = fieldsOf('base/getActivityRegion').map((f) => f[0][1]);
       expect(codes).toEqual(first === 'map' ? ['330110', '330106'] : ['330106', '330110']);
+      // Each ads reply lowers the spinner count: it is gone before the cabinets are in.
+      await waitFor(() => expect(spinnerShown()).toBe(false));
       // Only the map's first region answer counts.
       fakeMap.regeocode('1', '999999');
       await settle();
@@ -282,6 +284,22 @@ describe('HomeScreen: position, region and cabinets', () => {
     await waitFor(() => expect(toastText()).toBe('您当前位置没有可以使用的电柜哦，换个位置试下吧'));
     expect(fakeMap.markerTexts()).toEqual([markers]);
     expect(api.requests('base/round')).toHaveLength(1);
+  });
+
+  it('a refresh while the first load is retrying makes that load give up at its next failure', async () => {
+    api.on('queryLocation', { pending: true });
+    const firstHeld = api.hold('base/round');
+    await showHome();
+    fakeMap.location(LAT, LNG);
+    const first = await firstHeld;
+    api.on('base/round', code('01', '刷新失败'));
+    fireEvent.click(screen.getByLabelText('刷新电柜'));
+    await waitFor(() => expect(toastText()).toBe('刷新失败'));
+    await act(async () => first.reply({ code: '01', msg: '电柜查询失败', obj: null }));
+    await waitFor(() => expect(toastText()).toBe('电柜查询失败'));
+    await settle();
+    expect(api.requests('base/round')).toHaveLength(2);
+    expect(spinnerShown()).toBe(false);
   });
 
   it('refresh and locate before any position only toast', async () => {
@@ -512,6 +530,15 @@ describe('HomeScreen: cabinet sheet', () => {
     } finally {
       Settings.installedMapApps = installed;
     }
+  });
+
+  it('the back key closes the spare-battery list', async () => {
+    const app = await openSheet(cabinet());
+    fireEvent.click(screen.getByText('显示备用电池列表'));
+    await screen.findByText('备用电池列表');
+    app.pressBack();
+    await waitFor(() => expect(screen.queryByText('备用电池列表')).toBeNull());
+    expect(app.rootRoutes()).toEqual(['MainTab']);
   });
 
   it('a tap outside closes the sheet', async () => {
