@@ -111,15 +111,29 @@ function trueLike(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === false);
 }
 
+// While a logout runs, a profile refresh writes nothing more: its record belongs
+// to the rider who is being signed out. The logout waits for a write in flight.
+let logoutsRunning = 0;
+const savesRunning = new Set<Promise<void>>();
+
 /**
  * Refreshes the kept profile from a fresh record. Writes nothing when no rider
- * is signed in, so a late reply cannot bring back a record after a logout.
+ * is signed in and stops when a logout starts meanwhile, so a late reply cannot
+ * bring back a record after a logout.
  */
-export async function saveUserInfo(record: UserRecord | null | undefined): Promise<void> {
+export function saveUserInfo(record: UserRecord | null | undefined): Promise<void> {
+  const run = writeUserInfo(record);
+  savesRunning.add(run);
+  void run.then(() => savesRunning.delete(run));
+  return run;
+}
+
+async function writeUserInfo(record: UserRecord | null | undefined): Promise<void> {
   if (!record) return;
+  const noLogoutRunning = () => logoutsRunning === 0;
   try {
     const userId = await UserInfoStore.userId();
-    if (!userId) return;
+    if (!userId || !noLogoutRunning()) return;
     const fields: Array<[unknown, (v: string) => Promise<void>]> = [
       [record.idcardState, UserInfoStore.setIdcardState],
       [record.icon, UserInfoStore.setAvatar],
@@ -130,10 +144,13 @@ export async function saveUserInfo(record: UserRecord | null | undefined): Promi
       [record.userLabelStr, UserInfoStore.setUserLabelStr],
     ];
     for (const [value, write] of fields) {
-      if (trueLike(value)) await write(String(value));
+      if (!trueLike(value)) continue;
+      if (!noLogoutRunning()) return;
+      await write(String(value));
     }
-    if (record.assetsOrderNum !== undefined && record.assetsOrderNum !== null) {
-      await UserInfoStore.setAssetsOrderNum(String(record.assetsOrderNum));
+    const count = record.assetsOrderNum;
+    if (count !== undefined && count !== null && noLogoutRunning()) {
+      await UserInfoStore.setAssetsOrderNum(String(count));
     }
   } catch (e) {
     DebugLog.warn('saveUserInfo stopped', (e as Error).message);
@@ -145,6 +162,17 @@ export async function saveUserInfo(record: UserRecord | null | undefined): Promi
  * a failed removal does not stop the others, and the request is always sent.
  */
 export async function logout(): Promise<void> {
+  logoutsRunning += 1;
+  try {
+    await signOut();
+  } finally {
+    logoutsRunning -= 1;
+  }
+}
+
+async function signOut(): Promise<void> {
+  // A profile refresh under way stops at its next write; let its last one land first.
+  await Promise.all([...savesRunning]);
   let userId: string;
   try {
     userId = (await UserInfoStore.userId()) ?? '';

@@ -196,6 +196,25 @@ describe('logout', () => {
     expect(api.requests('logout')).toHaveLength(1);
   });
 
+  it.each([
+    ['a refresh under way', 'before'],
+    ['a refresh that starts meanwhile', 'after'],
+  ])('%s leaves nothing of the rider behind', async (_name, order) => {
+    signedInDevice();
+    // A slow store: a profile write takes longer than a removal.
+    const realSet = KeyValue.set.bind(KeyValue);
+    vi.spyOn(KeyValue, 'set').mockImplementation((key, value) =>
+      new Promise((r) => setTimeout(r, 5)).then(() => realSet(key, value)),
+    );
+    const profile = { idcardState: '1', icon: 'a.png', nickName: '小王', assetsOrderNum: 3 };
+    const runs =
+      order === 'before' ? [saveUserInfo(profile), logout()] : [logout(), saveUserInfo(profile)];
+    await Promise.all(runs);
+    await new Promise((r) => setTimeout(r, 30));
+    for (const key of riderKeys) expect(stored(key)).toBeNull();
+    expect(api.requests('logout')).toHaveLength(1);
+  });
+
   it('does not wait for the reply, and a failed request changes nothing', async () => {
     signedInDevice();
     api.on('logout', networkError());
