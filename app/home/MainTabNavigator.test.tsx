@@ -1,9 +1,18 @@
+import React from 'react';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { goToTab, pushRoute } from '../common/AppNavigation';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { alertTexts, renderApp, spinnerShown, toastText } from '../test/renderApp';
 import { hudOverlay } from '../common/Hud';
+import { BaseScreen } from '../common/BaseScreen';
+
+class TabScreen extends BaseScreen {
+  override render() {
+    return <Text>tab body</Text>;
+  }
+}
 
 let api: MockApi;
 beforeEach(() => {
@@ -41,16 +50,48 @@ describe('MainTabNavigator', () => {
   });
 
   it.each(['WalletStack', 'MineStack'] as const)(
-    'signed out, a press on %s opens Login and keeps the selected tab',
+    'signed out, a press on %s opens Login once and keeps the selected tab',
     async (tab) => {
       const app = renderApp({ tab: 'StoreStack' });
       await app.waitForRoute('Store');
+      // A double tap: the second lands while the first is still reading the user id.
+      pressTab(tab);
       pressTab(tab);
       await app.waitForRoute('Login');
+      await new Promise((r) => setTimeout(r, 20));
       expect(app.rootRoutes()).toEqual(['MainTab', 'Login']);
       app.pressBack();
       await app.waitForRoute('Store');
       expect(api.requests()).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['StoreStack', 'Store', '商城', true],
+    ['WalletStack', 'Wallet', '钱包', true],
+    ['MineStack', 'Mine', '我的', false],
+  ] as const)(
+    '%s: the title, no back button, the message button %s',
+    async (tab, route, title, messageButton) => {
+      signIn();
+      api.on('notify/count', ok(4));
+      const app = renderApp({ tab, screens: { [route]: TabScreen } });
+      await screen.findByText('tab body');
+      expect(screen.getAllByText(title).length).toBeGreaterThan(1);
+      expect(screen.queryByTestId('header-back')).toBeNull();
+      expect(screen.queryByLabelText('设置') !== null).toBe(!messageButton);
+      if (messageButton) {
+        expect((await screen.findByTestId('message-badge')).textContent).toBe('4');
+        fireEvent.click(screen.getByLabelText('消息中心'));
+        await app.waitForRoute('MessageCenter');
+        expect(app.rootRoutes()).toEqual(['MainTab', 'MessageCenter']);
+      } else {
+        expect(screen.queryByLabelText('消息中心')).toBeNull();
+        // The gear opens the settings on the root stack.
+        fireEvent.click(screen.getByLabelText('设置'));
+        await app.waitForRoute('Setting');
+        expect(app.rootRoutes()).toEqual(['MainTab', 'Setting']);
+      }
     },
   );
 

@@ -43,8 +43,19 @@ function replyText(msg: unknown): string {
 }
 
 // The spinner or the touch-blocking toast covers the window while a check runs;
-// this stops a second press that lands while the user id is still being read.
+// this stops a second press that lands while the user id is still being read
+// (a double tap on a tab would otherwise open Login twice).
 let readingUserId = false;
+
+async function userIdForCheck(): Promise<string | null> {
+  if (readingUserId) return null;
+  readingUserId = true;
+  try {
+    return await storedUserId();
+  } finally {
+    readingUserId = false;
+  }
+}
 
 /**
  * The wallet tab opens only for a signed-in, certified rider with a deposit
@@ -52,10 +63,8 @@ let readingUserId = false;
  * assets. The 2000 ms holds are not cancelled.
  */
 export async function _walletTabCheck(navigation: TabNavigation): Promise<void> {
-  if (readingUserId) return;
-  readingUserId = true;
-  const userId = await storedUserId();
-  readingUserId = false;
+  const userId = await userIdForCheck();
+  if (userId === null) return;
   if (!userId) {
     pushRoute('Login');
     return;
@@ -109,7 +118,8 @@ export async function _walletTabCheck(navigation: TabNavigation): Promise<void> 
 
 /** The Mine tab opens only for a signed-in rider. */
 export async function _mineTabCheck(navigation: TabNavigation): Promise<void> {
-  const userId = await storedUserId();
+  const userId = await userIdForCheck();
+  if (userId === null) return;
   if (!userId) pushRoute('Login');
   else navigation.navigate('MineStack');
 }
@@ -132,6 +142,24 @@ function tabIcon(name: IconName) {
   );
 }
 
+type TabName = keyof MainTabParamList;
+
+/** The tabs, left to right: label, icon, and the check a press runs (none: opens freely). */
+const tabs: ReadonlyArray<
+  readonly [TabName, string, IconName, ((navigation: TabNavigation) => Promise<void>) | null]
+> = [
+  ['Home', '首页', 'home', null],
+  ['StoreStack', '商城', 'store', null],
+  ['WalletStack', '钱包', 'wallet', _walletTabCheck],
+  ['MineStack', '我的', 'mine', _mineTabCheck],
+];
+
+const tabScreens: Record<Exclude<TabName, 'Home'>, ScreenComponent> = {
+  StoreStack: StoreStackNavigator,
+  WalletStack: WalletStackNavigator,
+  MineStack: MineStackNavigator,
+};
+
 /**
  * The four tabs at the bottom of the root stack. Selecting a tab from code
  * (the go-to moves to Home and Wallet) runs no check: only a press does.
@@ -148,44 +176,19 @@ export function MainTabNavigator() {
         tabBarStyle: styles.bar,
       }}
     >
-      <Tab.Screen
-        name="Home"
-        component={home}
-        options={{
-          tabBarLabel: '首页',
-          tabBarIcon: tabIcon('home'),
-          tabBarButtonTestID: 'tab-Home',
-        }}
-      />
-      <Tab.Screen
-        name="StoreStack"
-        component={named('StoreStackNavigator', StoreStackNavigator)}
-        options={{
-          tabBarLabel: '商城',
-          tabBarIcon: tabIcon('store'),
-          tabBarButtonTestID: 'tab-StoreStack',
-        }}
-      />
-      <Tab.Screen
-        name="WalletStack"
-        component={named('WalletStackNavigator', WalletStackNavigator)}
-        options={{
-          tabBarLabel: '钱包',
-          tabBarIcon: tabIcon('wallet'),
-          tabBarButtonTestID: 'tab-WalletStack',
-        }}
-        listeners={checkedTab(_walletTabCheck)}
-      />
-      <Tab.Screen
-        name="MineStack"
-        component={named('MineStackNavigator', MineStackNavigator)}
-        options={{
-          tabBarLabel: '我的',
-          tabBarIcon: tabIcon('mine'),
-          tabBarButtonTestID: 'tab-MineStack',
-        }}
-        listeners={checkedTab(_mineTabCheck)}
-      />
+      {tabs.map(([name, label, icon, check]) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={name === 'Home' ? home : tabScreens[name]}
+          options={{
+            tabBarLabel: label,
+            tabBarIcon: tabIcon(icon),
+            tabBarButtonTestID: `tab-${name}`,
+          }}
+          listeners={check ? checkedTab(check) : undefined}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -1,47 +1,31 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 import { pushRoute } from '../common/AppNavigation';
-import { MainImages } from '../img/Main';
-import { useScreenFor } from '../main/ScreenOverrides';
-import { getStackConfig } from '../main/StackConfig';
-import type { MineStackParamList } from '../main/routes';
-import { MineScreen } from './MineScreen';
+import { IconButton } from '../common/IconButton';
 import { named, type ScreenComponent } from '../common/ScreenComponent';
+import { createTabStackNavigator } from '../home/TabStackNavigator';
+import { MainImages } from '../img/Main';
+import { MineScreen } from './MineScreen';
 
-const Stack = createStackNavigator<MineStackParamList>();
-const config = getStackConfig();
-
+/** The gear on the right of the Mine header: the settings. */
 function SettingButton() {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel="设置"
-      hitSlop={8}
       style={styles.button}
       onPress={() => pushRoute('Setting')}
-    >
-      <Image source={MainImages.setting} style={styles.icon} />
-    </Pressable>
+      source={MainImages.setting}
+      iconStyle={styles.icon}
+    />
   );
 }
 
-export function MineStackNavigator() {
-  const screen = useScreenFor('Mine', named('MineScreen', MineScreen as ScreenComponent));
-  return (
-    <Stack.Navigator screenOptions={config}>
-      <Stack.Screen
-        name="Mine"
-        component={screen}
-        options={{
-          title: '我的',
-          headerLeft: () => <View />,
-          headerRight: () => <SettingButton />,
-        }}
-      />
-    </Stack.Navigator>
-  );
-}
+export const MineStackNavigator = named(
+  'MineStackNavigator',
+  createTabStackNavigator('Mine', named('MineScreen', MineScreen as ScreenComponent), () => (
+    <SettingButton />
+  )),
+);
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
