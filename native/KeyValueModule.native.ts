@@ -1,4 +1,5 @@
-import { NativeModules, Platform } from 'react-native';
+import { NativeModules } from 'react-native';
+import { isAndroid, isIOS } from '../app/common/AppPlatform';
 import type { KeyValueModule } from './KeyValueModule.types';
 
 interface UserDefaultsModule {
@@ -16,18 +17,27 @@ interface SharedPreferencesModule {
 const ios = NativeModules.UserDefaultsModule as UserDefaultsModule | undefined;
 const android = NativeModules.SharedPreferencesModule as SharedPreferencesModule | undefined;
 
+// The platform's own store: UserDefaults on iOS, SharedPreferences (whose set is
+// `put`) on Android; any other platform keeps nothing.
+const platformStore: KeyValueModule | null =
+  isIOS && ios
+    ? { get: (k) => ios.get(k), set: (k, v) => ios.set(k, v), remove: (k) => ios.remove(k) }
+    : isAndroid && android
+      ? {
+          get: (k) => android.get(k),
+          set: (k, v) => android.put(k, v),
+          remove: (k) => android.remove(k),
+        }
+      : null;
+
 export const KeyValue: KeyValueModule = {
   async get(key) {
-    if (Platform.OS === 'ios') return (await ios?.get(key)) ?? null;
-    if (Platform.OS === 'android') return (await android?.get(key)) ?? null;
-    return null;
+    return platformStore ? ((await platformStore.get(key)) ?? null) : null;
   },
   async set(key, value) {
-    if (Platform.OS === 'ios') await ios?.set(key, value);
-    else if (Platform.OS === 'android') await android?.put(key, value);
+    await platformStore?.set(key, value);
   },
   async remove(key) {
-    if (Platform.OS === 'ios') await ios?.remove(key);
-    else if (Platform.OS === 'android') await android?.remove(key);
+    await platformStore?.remove(key);
   },
 };
