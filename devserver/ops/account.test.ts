@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../server.ts';
 import { DEV_SMS_CODE, seedDb } from '../seed.ts';
-import { client, startTestServer } from '../testing/signedClient.ts';
+import { client, signedIn, startTestServer } from '../testing/signedClient.ts';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -67,5 +67,34 @@ describe('login', () => {
     const again = await client(server).post('login', login('13912345678', DEV_SMS_CODE));
     expect(again.obj).toMatchObject({ id: '2001', regionCode: '310101' });
     expect(server.state.db.riders.filter((r) => r.loginName === '13912345678')).toHaveLength(1);
+  });
+});
+
+describe('the signed-in rider', () => {
+  const noKeys: Array<[string, string]> = [];
+  it.each([
+    ['byUser', noKeys, '00', expect.objectContaining({ tel: '13800000003', idcardState: '1' })],
+    ['byUser', [['userId', '1003']], '00', expect.objectContaining({ tel: '13800000003' })],
+    ['byUser', [['userId', '1002']], '01', null],
+    ['notify/count', noKeys, '00', 3],
+  ] as Array<[string, Array<[string, string]>, string, unknown]>)(
+    '%s with %j answers %s',
+    async (op, fields, code, obj) => {
+      const c = await signedIn(server, '13800000003');
+      const reply = await c.post(op, fields);
+      expect(reply.code).toBe(code);
+      expect(reply.obj ?? null).toEqual(obj);
+    },
+  );
+
+  it.each([['byUser'], ['notify/count']])('%s without a session asks for a sign-in', async (op) => {
+    expect(await client(server).post(op)).toMatchObject({ code: '07' });
+  });
+
+  it('logout ends the session: the rider is no longer known', async () => {
+    const c = await signedIn(server, '13800000003');
+    expect(await c.post('logout')).toMatchObject({ code: '00' });
+    expect(await c.post('byUser')).toMatchObject({ code: '07' });
+    expect(await c.post('notify/count')).toMatchObject({ code: '07' });
   });
 });
