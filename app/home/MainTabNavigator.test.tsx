@@ -32,11 +32,19 @@ const certified = { idcardState: '1', nickName: '骑手0003' };
 const deposit = { id: 'D-1003', state: '1', stateStr: '已缴纳' };
 
 describe('MainTabNavigator', () => {
-  it('shows the four tabs with their labels, Home first', async () => {
+  it('shows the four tabs with their labels, Home selected first', async () => {
     const app = renderApp();
     await app.waitForRoute('Home');
-    for (const label of ['首页', '商城', '钱包', '我的'])
-      expect(screen.getByText(label)).toBeTruthy();
+    const tabs = [
+      ['Home', '首页', 'rgb(51, 51, 51)'],
+      ['StoreStack', '商城', 'rgb(153, 153, 153)'],
+      ['WalletStack', '钱包', 'rgb(153, 153, 153)'],
+      ['MineStack', '我的', 'rgb(153, 153, 153)'],
+    ];
+    for (const [tab, label, colour] of tabs) {
+      expect(screen.getByTestId(`tab-${tab}`).textContent).toBe(label);
+      expect(getComputedStyle(screen.getByText(label)).color).toBe(colour);
+    }
   });
 
   it('opens the store tab without a check', async () => {

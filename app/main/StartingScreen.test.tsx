@@ -55,10 +55,21 @@ describe('StartingScreen on a fresh install', () => {
     expect(window.localStorage.getItem(flagKey)).toBeNull();
     expect(app.rootRoutes()).toEqual(['Starting']);
 
+    // The tick flips the picture, the line's colour and the button's.
+    const tickState = () => [
+      screen
+        .getByTestId('agreement-tick')
+        .querySelector('img')
+        ?.src.match(/select_btn_[sn]/)?.[0],
+      getComputedStyle(screen.getByText(/^同意/)).color,
+      screen.getByTestId('agreement-accept').style.backgroundColor,
+    ];
+    const unticked = ['select_btn_n', 'rgb(153, 153, 153)', 'rgb(204, 204, 204)'];
+    expect(tickState()).toEqual(unticked);
     await tick();
-    expect(screen.getByTestId('agreement-accept').style.backgroundColor).toBe('rgb(46, 46, 58)');
+    expect(tickState()).toEqual(['select_btn_s', 'rgb(0, 204, 180)', 'rgb(46, 46, 58)']);
     await tick();
-    expect(screen.getByTestId('agreement-accept').style.backgroundColor).toBe('rgb(204, 204, 204)');
+    expect(tickState()).toEqual(unticked);
   });
 
   it('ticked, stores the flag, starts push and then replaces itself by the tabs', async () => {
