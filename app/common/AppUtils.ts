@@ -157,6 +157,16 @@ async function writeUserInfo(record: UserRecord | null | undefined): Promise<voi
   }
 }
 
+/** An empty user id also means signed out: the fallback when the key cannot be removed. */
+async function removeUserIdOrBlank(): Promise<void> {
+  try {
+    await UserInfoStore.removeUserId();
+  } catch (e) {
+    await UserInfoStore.setUserId('');
+    throw e;
+  }
+}
+
 /**
  * Takes the rider off the device, the push service and the server. Best effort:
  * a failed removal does not stop the others, and the request is always sent.
@@ -188,7 +198,7 @@ async function signOut(): Promise<void> {
     DebugLog.warn('push logout failed', (e as Error).message);
   }
   const removals = [
-    UserInfoStore.removeUserId,
+    removeUserIdOrBlank,
     UserInfoStore.removeUserName,
     UserInfoStore.removeIdcardState,
     UserInfoStore.removeAvatar,

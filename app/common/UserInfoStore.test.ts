@@ -175,6 +175,19 @@ describe('logout', () => {
     expect(api.requests('logout')).toHaveLength(1);
   });
 
+  it('a user id that cannot be removed is blanked, so the rider is still signed out', async () => {
+    signedInDevice();
+    const real = KeyValue.remove.bind(KeyValue);
+    vi.spyOn(KeyValue, 'remove').mockImplementation((key) =>
+      key === 'UserIdKey' ? Promise.reject(new Error('locked')) : real(key),
+    );
+    await logout();
+    expect(stored('UserIdKey')).toBe('');
+    expect(await storedUserId()).toBe('');
+    expect(stored('NickNameKey')).toBeNull();
+    expect(api.requests('logout')).toHaveLength(1);
+  });
+
   it('with no push tags deletes none and still signs out', async () => {
     store('UserIdKey', '1003');
     const deleteTag = vi.spyOn(UMPushModule, 'deleteTag');
