@@ -47,7 +47,7 @@ function Footer({
     return (
       <View style={styles.footer}>
         <ActivityIndicator size="small" color="#999999" />
-        <Text style={styles.footerText}>正在加载...</Text>
+        <Text style={[styles.footerText, styles.besideSpinner]}>正在加载...</Text>
       </View>
     );
   }
@@ -80,7 +80,9 @@ function RefreshRow({ state, onRefresh }: { state: ListState; onRefresh: () => v
       onPress={onRefresh}
     >
       {busy ? <ActivityIndicator size="small" color="#999999" /> : null}
-      <Text style={styles.footerText}>{busy ? '正在刷新...' : '点击刷新'}</Text>
+      <Text style={[styles.footerText, busy ? styles.besideSpinner : null]}>
+        {busy ? '正在刷新...' : '点击刷新'}
+      </Text>
     </Pressable>
   );
 }
@@ -137,10 +139,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
 const styles = StyleSheet.create({
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerText: {
-    marginLeft: 6,
     fontSize: 13,
     color: '#999999',
     fontFamily: AppConstants.FontFamilyDefault,
   },
+  besideSpinner: { marginLeft: 6 },
   refreshRow: { height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
