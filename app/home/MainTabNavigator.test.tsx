@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { goToTab, pushRoute } from '../common/AppNavigation';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
-import { alertTexts, renderApp, spinnerShown, toastText } from '../test/renderApp';
+import { alertTexts, fakeTimeouts, renderApp, spinnerShown, toastText } from '../test/renderApp';
 import { hudOverlay } from '../common/Hud';
 import { BaseScreen } from '../common/BaseScreen';
 
@@ -155,35 +155,35 @@ describe('MainTabNavigator', () => {
       depositAsked: 1,
     },
   ])('$name: a blocking toast, then $route 2000 ms after the reply', async (c) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { settle, until } = fakeTimeouts();
     signIn();
     api.on('byUser', c.byUser).on('wallet/myDeposit', c.deposit);
     const app = renderApp();
-    await app.waitForRoute('Home');
+    await until(() => expect(app.currentRoute()).toBe('Home'));
     pressTab('WalletStack');
-    await waitFor(() => expect(toastText()).toBe(c.toast));
+    await until(() => expect(toastText()).toBe(c.toast));
     expect(hudOverlay.get()).toEqual({ kind: 'blocking' });
     expect(api.requests('wallet/myDeposit')).toHaveLength(c.depositAsked);
-    await act(async () => vi.advanceTimersByTime(1900));
+    await act(async () => vi.advanceTimersByTime(1999));
+    await settle();
     expect(app.rootRoutes()).toEqual(['MainTab']);
-    await act(async () => vi.advanceTimersByTime(150));
-    await app.waitForRoute(c.route);
-    expect(app.rootRoutes()).toEqual(['MainTab', c.route]);
+    await act(async () => vi.advanceTimersByTime(1));
+    await until(() => expect(app.rootRoutes()).toEqual(['MainTab', c.route]));
     expect(hudOverlay.get()).toBeNull();
   });
 
   it('the hold is not cancelled when the rider moves on meanwhile', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { until } = fakeTimeouts();
     signIn();
     api.on('byUser', ok({ idcardState: '0' }));
     const app = renderApp();
-    await app.waitForRoute('Home');
+    await until(() => expect(app.currentRoute()).toBe('Home'));
     pressTab('WalletStack');
-    await waitFor(() => expect(toastText()).toBeDefined());
+    await until(() => expect(toastText()).toBeDefined());
     act(() => pushRoute('Setting'));
-    await app.waitForRoute('Setting');
+    await until(() => expect(app.currentRoute()).toBe('Setting'));
     await act(async () => vi.advanceTimersByTime(2000));
-    await waitFor(() => expect(app.rootRoutes()).toEqual(['MainTab', 'Setting', 'Certification']));
+    await until(() => expect(app.rootRoutes()).toEqual(['MainTab', 'Setting', 'Certification']));
   });
 
   it.each([

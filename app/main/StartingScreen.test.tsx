@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { pushStandInState } from '../../native/UMPushModule';
 import { UserInfoStore } from '../common/UserInfoStore';
 import { mockApi, type MockApi } from '../test/mockApi';
-import { renderApp, toastText } from '../test/renderApp';
+import { fakeTimeouts, renderApp, toastText } from '../test/renderApp';
 
 const platform = vi.hoisted(() => ({ ios: false }));
 vi.mock('../common/AppPlatform', async (original) => ({
@@ -118,23 +118,24 @@ describe('StartingScreen on a fresh install', () => {
   });
 
   it('a second tap within 1000 ms opens no second page; one after it does', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { settle, until } = fakeTimeouts();
     const app = start();
-    await screen.findByText('个人信息保护指引');
+    await until(() => expect(modalShown()).toBe(true));
     const link = screen.getAllByRole('link')[0];
     fireEvent.click(link);
     fireEvent.click(link);
-    await app.waitForRoute('BaseWebView');
+    await until(() => expect(app.currentRoute()).toBe('BaseWebView'));
     expect(app.rootRoutes()).toEqual(['Starting', 'BaseWebView']);
     // Back at once: the modal is there again, but the guard still holds.
     app.pressBack();
-    await screen.findByText('个人信息保护指引');
-    act(() => vi.advanceTimersByTime(900));
+    await until(() => expect(modalShown()).toBe(true));
+    act(() => vi.advanceTimersByTime(999));
     fireEvent.click(screen.getAllByRole('link')[0]);
+    await settle();
     expect(app.rootRoutes()).toEqual(['Starting']);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => vi.advanceTimersByTime(1));
     fireEvent.click(screen.getAllByRole('link')[0]);
-    await waitFor(() => expect(app.rootRoutes()).toEqual(['Starting', 'BaseWebView']));
+    await until(() => expect(app.rootRoutes()).toEqual(['Starting', 'BaseWebView']));
   });
 
   it.each([
@@ -158,22 +159,24 @@ describe('StartingScreen after the agreement was accepted', () => {
   beforeEach(() => window.localStorage.setItem(flagKey, '1'));
 
   it('on Android shows no modal and enters after 1500 ms', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { settle, until } = fakeTimeouts();
     const app = start();
-    await screen.findByTestId('starting-screen');
-    await act(async () => vi.advanceTimersByTime(1400));
+    await until(() => expect(screen.getByTestId('starting-screen')).toBeTruthy());
+    await settle();
+    await act(async () => vi.advanceTimersByTime(1499));
+    await settle();
     expect(app.rootRoutes()).toEqual(['Starting']);
     expect(modalShown()).toBe(false);
-    await act(async () => vi.advanceTimersByTime(100));
-    await waitFor(() => expect(app.rootRoutes()).toEqual(['MainTab']));
+    await act(async () => vi.advanceTimersByTime(1));
+    await until(() => expect(app.rootRoutes()).toEqual(['MainTab']));
     expect(pushStandInState().started).toBe(true);
   });
 
   it('on iOS enters at once', async () => {
     platform.ios = true;
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { until } = fakeTimeouts();
     const app = start();
-    await waitFor(() => expect(app.rootRoutes()).toEqual(['MainTab']));
+    await until(() => expect(app.rootRoutes()).toEqual(['MainTab']));
     expect(modalShown()).toBe(false);
   });
 });

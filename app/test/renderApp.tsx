@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { vi } from 'vitest';
 import { NativeStandInHost } from '../../native/NativeStandInHost';
 import { paySheet, updateDialog } from '../../native/standInDialogs';
 import { AlertHost } from '../common/AlertHost';
@@ -164,3 +165,30 @@ export function spinnerShown(): boolean {
 }
 
 export { routeScreens, screen };
+
+/**
+ * Fakes setTimeout alone, so the app's timers move only when the test advances
+ * them, however slowly the machine runs. Testing Library's waits need real
+ * timeouts: wait with `until` instead, which polls between macrotasks. `settle`
+ * lets pending promise work (storage reads, replies) finish.
+ */
+export function fakeTimeouts(): {
+  settle: () => Promise<void>;
+  until: (check: () => void, timeoutMs?: number) => Promise<void>;
+} {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const settle = () => act(() => new Promise<void>((r) => setImmediate(r)));
+  const until = async (check: () => void, timeoutMs = 5000) => {
+    const start = performance.now();
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (performance.now() - start > timeoutMs) throw e;
+      }
+      await settle();
+    }
+  };
+  return { settle, until };
+}
