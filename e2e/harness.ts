@@ -37,6 +37,15 @@ export class DevControl {
     return this.call('/__dev/script', { op, steps, repeatLast });
   }
 
+  /** The region has no ads: their modal would cover the tab bar a walk presses. */
+  noRegionAds(): Promise<unknown> {
+    return this.script(
+      'base/getActivityRegion',
+      [{ reply: { code: '00', msg: '', obj: [] } }],
+      true,
+    );
+  }
+
   patchRider(phone: string, fields: Record<string, unknown>): Promise<unknown> {
     return this.call('/__dev/patch-rider', { phone, fields });
   }

@@ -10,12 +10,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await stack.dev.reset();
-  // No region ads: their modal would cover the tab bar these walks press.
-  await stack.dev.script(
-    'base/getActivityRegion',
-    [{ reply: { code: '00', msg: '', obj: [] } }],
-    true,
-  );
+  await stack.dev.noRegionAds();
 });
 
 afterAll(async () => {
