@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppConstants } from './AppConstants';
 import { DebugLog } from './DebugLog';
 import { openURL } from './ExternalLinks';
 import type { HtmlTextProps } from './HtmlText.types';
@@ -66,6 +67,7 @@ const htmlStyle: React.CSSProperties = {
   position: 'relative',
   overflow: 'hidden',
   contain: 'paint',
+  fontFamily: AppConstants.FontFamilyDefault,
   fontSize: 14,
   lineHeight: 1.6,
   color: '#333333',

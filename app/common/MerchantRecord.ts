@@ -1,3 +1,5 @@
+import type { PageReply } from './HttpClient';
+
 /** A vehicle model a merchant offers, and a mall listing (which adds `describe`). */
 export interface MallVehicleRecord {
   id?: string | number;
@@ -37,6 +39,22 @@ export interface MerchantRecord {
   /** Measured pixel size of `cover` (set by the screen that measured it, never sent). */
   kq_imageWidth?: number;
   kq_imageHeight?: number;
+}
+
+/** Whether a reply's payload is a record (not a list, a number, a text or null). */
+export function isRecordObj(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A reply's payload as a page of merchants, or null when it is no page. Entries
+ * that are not records are left out: a bad entry must not break the list.
+ */
+export function merchantPageOf(obj: unknown): PageReply<MerchantRecord> | null {
+  if (!isRecordObj(obj)) return null;
+  const page = obj as PageReply<MerchantRecord>;
+  const records = Array.isArray(page.records) ? page.records.filter(isRecordObj) : [];
+  return { ...page, records: records as MerchantRecord[] };
 }
 
 /** A field as text: absent and null read as the empty text. */

@@ -22,6 +22,7 @@ import {
 } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { BottomSheet } from '../common/BottomSheet';
+import { ScreenSpinner } from '../common/ScreenSpinner';
 import { dictEntriesOf, type DictEntry } from '../common/DictEntry';
 import { HttpClient, type RequestParams } from '../common/HttpClient';
 import { myScreenSize, u } from '../common/Layout';
@@ -74,8 +75,7 @@ export class CertificationScreen extends BaseScreen<
   private _contactName = '';
   private _contactPhone = '';
   private _invitationCode = '';
-  /** Whether the spinner on screen is this screen's, so leaving takes down only its own. */
-  private _spinnerUp = false;
+  private readonly _spinner = new ScreenSpinner(this.hud);
   /** From the press of "立即认证" until the bound-vehicle check has answered. */
   private _certifying = false;
 
@@ -91,8 +91,7 @@ export class CertificationScreen extends BaseScreen<
     super.componentDidMount();
     if (isAndroid) this.addBackHandler(this._backForAndroid);
     this.addCleanup(() => {
-      if (this._spinnerUp) this.hud.hide();
-      this._spinnerUp = false;
+      this._spinner.release();
     });
   }
 
@@ -119,16 +118,10 @@ export class CertificationScreen extends BaseScreen<
 
   // ---- spinner -----------------------------------------------------------
 
-  private _showSpinner(): void {
-    this._spinnerUp = true;
-    this.hud.show();
-  }
-
   /** Takes down this screen's spinner; false when the screen is already closed. */
   private _spinnerDone(): boolean {
     if (!this.isScreenMounted) return false;
-    this._spinnerUp = false;
-    this.hud.hide();
+    this._spinner.hide();
     return true;
   }
 
@@ -168,7 +161,7 @@ export class CertificationScreen extends BaseScreen<
 
   private _submitBtnClick = (): void => {
     // One certification at a time: a second press while it is on its way sends nothing.
-    if (this._certifying || this._spinnerUp) return;
+    if (this._certifying || this._spinner.isUp) return;
     const message = this._checkAllInfoCorrect();
     if (message) {
       this.hud.showHUDWithText(message);
@@ -181,31 +174,28 @@ export class CertificationScreen extends BaseScreen<
   // ---- user labels -------------------------------------------------------
 
   _selectUserLabelBtnClick = (): void => {
-    if (this._spinnerUp) return;
+    if (this._spinner.isUp) return;
     Keyboard.dismiss();
-    this._showSpinner();
+    this._spinner.show();
     HttpClient.post(
       apiUrl('dict/search'),
       { type: 'user_label' },
       (reply) => {
         if (!this.isScreenMounted) return;
-        this._spinnerUp = false;
         if (reply.code !== '00') {
-          this.hud.hideHUDWithText(replyMessage(reply));
+          this._spinner.toast(replyMessage(reply));
           return;
         }
         const list = dictEntriesOf(reply.obj);
         if (list.length === 0) {
-          this.hud.hideHUDWithText('暂时没有可用的用户标签');
+          this._spinner.toast('暂时没有可用的用户标签');
           return;
         }
-        this.hud.hide();
+        this._spinner.hide();
         this.setState({ userLabelList: list, showUserLabelBottomModal: true });
       },
       (_error, detail) => {
-        if (!this.isScreenMounted) return;
-        this._spinnerUp = false;
-        this.hud.hideHUDForRequestFailure(detail);
+        if (this.isScreenMounted) this._spinner.failureToast(detail);
       },
     );
   };
@@ -225,7 +215,7 @@ export class CertificationScreen extends BaseScreen<
 
   async _requireVerifyUserIdcard(): Promise<void> {
     this._certifying = true;
-    this._showSpinner();
+    this._spinner.show();
     const id = await storedUserId();
     const params: RequestParams = {
       userLabel: this._userLabelValue,

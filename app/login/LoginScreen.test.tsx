@@ -168,6 +168,26 @@ describe('LoginScreen SMS code', () => {
     await waitFor(() => expect(api.requests('sendSms')).toHaveLength(2));
     expect(screen.getByText('60s之后再次获取')).toBeTruthy();
   });
+  it('stops the countdown when the rider leaves', async () => {
+    const started: unknown[] = [];
+    const realSetInterval = window.setInterval.bind(window);
+    vi.spyOn(window, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = realSetInterval(fn, ms);
+      if (ms === 1000) started.push(id);
+      return id;
+    }) as typeof window.setInterval);
+    const stopped = vi.spyOn(window, 'clearInterval');
+    api.on('sendSms', ok(null));
+    const app = await openLogin();
+    type('请输入手机号', Phone);
+    fireEvent.click(screen.getByText('获取验证码'));
+    await screen.findByText('60s之后再次获取');
+    expect(started).toHaveLength(1);
+    expect(stopped).not.toHaveBeenCalledWith(started[0]);
+    fireEvent.click(screen.getByTestId('login-back'));
+    await app.waitForRoute('Home');
+    expect(stopped).toHaveBeenCalledWith(started[0]);
+  });
 });
 
 describe('LoginScreen login', () => {

@@ -8,6 +8,7 @@ import { isAndroid, isIOS } from '../common/AppPlatform';
 import { testPhoneNum } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { DebugLog } from '../common/DebugLog';
+import { ScreenSpinner } from '../common/ScreenSpinner';
 import { HttpClient, type ServerReply } from '../common/HttpClient';
 import { u } from '../common/Layout';
 import { UserInfoStore } from '../common/UserInfoStore';
@@ -75,8 +76,7 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
   private verificationTimer: ReturnType<typeof setInterval> | null = null;
   private _isClicked = false;
   private _doubleClickTimeout: ReturnType<typeof setTimeout> | null = null;
-  /** Whether the spinner on screen is this screen's, so leaving takes down only its own. */
-  private _spinnerUp = false;
+  private readonly _spinner = new ScreenSpinner(this.hud);
 
   override state: LoginState = {
     phoneNum: '',
@@ -93,8 +93,7 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
       this._stopVerificationTimer();
       if (this._doubleClickTimeout) clearTimeout(this._doubleClickTimeout);
       this._doubleClickTimeout = null;
-      if (this._spinnerUp) this.hud.hide();
-      this._spinnerUp = false;
+      this._spinner.release();
     });
   }
 
@@ -111,22 +110,13 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
 
   // ---- spinner and toasts ------------------------------------------------
 
-  private _showSpinner(): void {
-    this._spinnerUp = true;
-    this.hud.show();
-  }
-
   /** A toast in place of this screen's spinner; nothing once the screen is closed. */
   private _toast(text: string): void {
-    if (!this.isScreenMounted) return;
-    this._spinnerUp = false;
-    this.hud.hideHUDWithText(text);
+    if (this.isScreenMounted) this._spinner.toast(text);
   }
 
   private _failureToast(detail: string): void {
-    if (!this.isScreenMounted) return;
-    this._spinnerUp = false;
-    this.hud.hideHUDForRequestFailure(detail);
+    if (this.isScreenMounted) this._spinner.failureToast(detail);
   }
 
   // ---- form ------------------------------------------------------------
@@ -166,7 +156,7 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
 
   private _loginBtnClick = (): void => {
     // A second press while the login is on its way sends nothing.
-    if (this._spinnerUp) return;
+    if (this._spinner.isUp) return;
     const message = this._checkAllInfoCorrect();
     if (message) {
       this.hud.showHUDWithText(message);
@@ -214,7 +204,7 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
 
   /** The countdown runs on whatever the server answers. */
   private _requestSendSms(phone: string): void {
-    this._showSpinner();
+    this._spinner.show();
     HttpClient.post(
       apiUrl('sendSms'),
       { phone },
@@ -229,7 +219,7 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
 
   _requestLogin(): void {
     const phone = this._phoneNum;
-    this._showSpinner();
+    this._spinner.show();
     HttpClient.post<UserRecord>(
       apiUrl('login'),
       { loginName: phone, verifyCode: this._verification, regionCode: variables.adCode },
@@ -462,6 +452,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // The field gives way to the code button, whose countdown text is longer.
+    minWidth: 0,
     height: u(110),
     // No focus ring around the text: the row's line marks the field.
     outlineStyle: 'solid',
@@ -470,7 +462,7 @@ const styles = StyleSheet.create({
     color: AppConstants.FontColorMainTitleBlack,
     fontFamily: AppConstants.FontFamilyDefault,
   },
-  codeBtn: { paddingLeft: u(20), height: u(110), justifyContent: 'center' },
+  codeBtn: { flexShrink: 0, paddingLeft: u(20), height: u(110), justifyContent: 'center' },
   codeBtnText: {
     fontSize: u(28),
     color: AppConstants.MainGreenColor,

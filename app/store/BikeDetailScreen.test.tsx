@@ -8,6 +8,7 @@ import type { MerchantRecord } from '../common/MerchantRecord';
 import { Settings } from '../common/Settings';
 import { variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi, type MockAnswer } from '../test/mockApi';
+import { scrollForNextPage as scrollForNextPageOf } from '../test/listScroll';
 import { alertTexts, renderApp, spinnerShown, toastText } from '../test/renderApp';
 
 // Replies and redraws take longer while the whole suite runs in parallel.
@@ -85,32 +86,7 @@ const rowNames = () =>
     .getAllByTestId('mall-merchant-row')
     .map((r) => r.textContent?.match(/商家名称：(\S+?)商家电话/)?.[1]);
 
-let scrollHeight = 1000;
-function scrollToEnd() {
-  const list = screen.getByTestId('mall-merchant-list');
-  scrollHeight += 1000;
-  for (const [key, value] of [
-    ['scrollHeight', scrollHeight],
-    ['offsetHeight', 800],
-    ['scrollTop', scrollHeight - 800],
-  ] as const) {
-    Object.defineProperty(list, key, { configurable: true, value });
-  }
-  fireEvent.scroll(list);
-}
-
-/**
- * Scrolls to the end until the list asks for its next page: the list takes in
- * rows a moment after drawing them, as a finger goes on scrolling.
- */
-async function scrollForNextPage(op: string) {
-  const before = api.requests(op).length;
-  await waitFor(() => {
-    if (api.requests(op).length > before) return;
-    scrollToEnd();
-    throw new Error('the next page was not asked yet');
-  });
-}
+const scrollForNextPage = (op: string) => scrollForNextPageOf(api, op, 'mall-merchant-list');
 
 /** The drawn height of a row's picture. */
 function pictureHeight(row: HTMLElement): number {
@@ -170,6 +146,26 @@ describe('BikeDetailScreen: requests and header', () => {
     await waitFor(() => expect(toastText()).toBe('未找到相关信息'));
     expect(screen.getByText('车辆型号：')).toBeTruthy();
     expect(screen.queryByTestId('listing-describe')).toBeNull();
+  });
+});
+
+describe('BikeDetailScreen: leaving early', () => {
+  it('takes the spinner down; answers that come later show nothing and draw nothing', async () => {
+    const info = api.hold('mall/info');
+    const own = api.hold('mall/myMerchant');
+    const app = renderApp({
+      stack: [{ name: 'Setting' }, { name: 'BikeDetail', params: { id: '5001' } }],
+    });
+    const [infoRequest, ownRequest] = await Promise.all([info, own]);
+    expect(spinnerShown()).toBe(true);
+    app.pressBack();
+    await app.waitForRoute('Setting');
+    expect(spinnerShown()).toBe(false);
+    infoRequest.reply({ code: '01', msg: '未找到相关信息', obj: null });
+    ownRequest.reply({ code: '00', msg: '', obj: null });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toastText()).toBeUndefined();
+    expect(api.requests('mall/merchant')).toHaveLength(0);
   });
 });
 

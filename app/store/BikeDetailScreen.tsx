@@ -6,12 +6,14 @@ import { isAndroid } from '../common/AppPlatform';
 import { alertMessage, getBase64String, jumpToMapApp, phone } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { HtmlText } from '../common/HtmlText';
-import { hasObj, HttpClient, type PageReply } from '../common/HttpClient';
+import { HttpClient, type PageReply } from '../common/HttpClient';
 import { ImageSize } from '../common/ImageSize';
 import { myScreenSize, u } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import {
   hasMerchantId,
+  isRecordObj,
+  merchantPageOf,
   merchantPosition,
   sameMerchantId,
   textOf,
@@ -31,6 +33,7 @@ import {
   type PagedRows,
 } from '../common/Paging';
 import { PlaceholderImage } from '../common/PlaceholderImage';
+import { ScreenSpinner } from '../common/ScreenSpinner';
 import type { BikeDetailParams } from '../common/RouteParams';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
@@ -44,15 +47,6 @@ interface State {
 }
 
 const TagOrange = '#EA6B22';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return hasObj(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
-function merchantPage(obj: PageReply<MerchantRecord>): PageReply<MerchantRecord> {
-  const records = Array.isArray(obj.records) ? obj.records.filter(isRecord) : [];
-  return { ...obj, records: records as MerchantRecord[] };
-}
 
 /** A mall listing over the merchants that rent or sell it, the rider's own merchant first. */
 export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
@@ -71,12 +65,14 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   private _requestSeq = 0;
   private _loadingMore = false;
   private readonly _mapPicker = React.createRef<MapAppPicker>();
+  private readonly _spinner = new ScreenSpinner(this.hud);
 
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestBikeInfoData();
     this._requestMyMerchantData();
     if (isAndroid) this.addBackHandler(this._backForAndroid);
+    this.addCleanup(() => this._spinner.release());
   }
 
   /** The listing id and the time of this request, in Base64. */
@@ -87,22 +83,24 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   // ---- loading ---------------------------------------------------------
 
   private _requestBikeInfoData(): void {
-    this.hud.show();
+    this._spinner.show();
     HttpClient.post<MallVehicleRecord>(
       apiUrl('mall/info'),
       { id: textOf(this.params.id) },
       (reply) => {
-        if (reply.code === '00' && isRecord(reply.obj)) {
-          this.hud.hide();
+        // Once the rider has left, the answers have nobody to show them to.
+        if (!this.isScreenMounted) return;
+        if (reply.code === '00' && isRecordObj(reply.obj)) {
+          this._spinner.hide();
           const vehicle = reply.obj as MallVehicleRecord;
-          if (this.isScreenMounted) {
-            this.setState({ vehicle, tags: vehicleTags(vehicle.vehicleLabel) });
-          }
+          this.setState({ vehicle, tags: vehicleTags(vehicle.vehicleLabel) });
           return;
         }
-        this.hud.hideHUDWithText(textOf(reply.msg) || '未找到车辆信息');
+        this._spinner.toast(textOf(reply.msg) || '未找到车辆信息');
       },
-      (_error, detail) => this.hud.hideHUDForRequestFailure(detail),
+      (_error, detail) => {
+        if (this.isScreenMounted) this._spinner.failureToast(detail);
+      },
     );
   }
 
@@ -110,27 +108,23 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   private _requestMyMerchantData(): void {
     const seq = ++this._requestSeq;
     this._loadingMore = false;
-    this.hud.show();
+    this._spinner.show();
     HttpClient.post<MerchantRecord>(
       apiUrl('mall/myMerchant'),
       { assetId: this._assetIdString() },
       (reply) => {
-        if (seq !== this._requestSeq) return;
+        if (seq !== this._requestSeq || !this.isScreenMounted) return;
         if (reply.code === '00') {
-          if (!this.isScreenMounted) {
-            this.hud.hide();
-            return;
-          }
-          this._ownMerchant = isRecord(reply.obj) ? { ...(reply.obj as MerchantRecord) } : null;
+          this._ownMerchant = isRecordObj(reply.obj) ? { ...(reply.obj as MerchantRecord) } : null;
           this._requestMerchantListData(seq);
           return;
         }
-        this.hud.hideHUDWithText(textOf(reply.msg) || '请求失败');
+        this._spinner.toast(textOf(reply.msg) || '请求失败');
         this._failed();
       },
       (_error, detail) => {
-        if (seq !== this._requestSeq) return;
-        this.hud.hideHUDForRequestFailure(detail);
+        if (seq !== this._requestSeq || !this.isScreenMounted) return;
+        this._spinner.failureToast(detail);
         this._failed();
       },
     );
@@ -157,12 +151,11 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
       apiUrl('mall/merchant'),
       this._merchantParams(1),
       (reply) => {
-        if (seq !== this._requestSeq) return;
+        if (seq !== this._requestSeq || !this.isScreenMounted) return;
         if (reply.code === '00') {
-          this.hud.hide();
-          if (!this.isScreenMounted) return;
-          if (isRecord(reply.obj)) {
-            const obj = merchantPage(reply.obj as PageReply<MerchantRecord>);
+          this._spinner.hide();
+          const obj = merchantPageOf(reply.obj);
+          if (obj) {
             const next = applyFirstPage(this._rows(), obj);
             if (next.state !== 'empty') {
               const own = this._ownMerchant;
@@ -175,12 +168,12 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
           }
           return;
         }
-        this.hud.hideHUDWithText(textOf(reply.msg) || '请求失败');
+        this._spinner.toast(textOf(reply.msg) || '请求失败');
         this._failed();
       },
       (_error, detail) => {
-        if (seq !== this._requestSeq) return;
-        this.hud.hideHUDForRequestFailure(detail);
+        if (seq !== this._requestSeq || !this.isScreenMounted) return;
+        this._spinner.failureToast(detail);
         this._failed();
       },
     );
@@ -202,10 +195,10 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
       (reply) => {
         if (seq !== this._requestSeq || !this.isScreenMounted) return;
         this._loadingMore = false;
+        const obj = reply.code === '00' ? merchantPageOf(reply.obj) : null;
         if (reply.code !== '00') {
           this._failed();
-        } else if (isRecord(reply.obj)) {
-          const obj = merchantPage(reply.obj as PageReply<MerchantRecord>);
+        } else if (obj) {
           const prev = this._rows();
           const next = applyNextPage(prev, obj);
           next.rows = [...prev.rows, ...this._withoutOwnMerchant(obj.records ?? [])];

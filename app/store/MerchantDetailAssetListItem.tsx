@@ -34,7 +34,7 @@ export function renderAssetListItem(
             kq_defaultSource={CommonImages.placeholder}
             resizeMode="cover"
           />
-          {vehicle.recommend === '1' ? (
+          {textOf(vehicle.recommend) === '1' ? (
             <Image
               source={StoreImages.merchant_asset_mark_recommendation}
               style={styles.mark}

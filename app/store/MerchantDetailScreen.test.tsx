@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { openedLinks } from '../common/ExternalLinks';
-import type { MerchantRecord } from '../common/MerchantRecord';
+import type { MallVehicleRecord, MerchantRecord } from '../common/MerchantRecord';
 import { Settings } from '../common/Settings';
 import { variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi, type MockAnswer } from '../test/mockApi';
@@ -91,6 +91,40 @@ describe('MerchantDetailScreen', () => {
       false,
     ]);
     expect(screen.queryByText('您可联系门店，询问具体租售车型')).toBeNull();
+  });
+
+  it.each([
+    ['the text "1"', '1', true],
+    ['the number 1', 1, true],
+    ['"0"', '0', false],
+    ['none', undefined, false],
+  ])('a vehicle recommended by %s carries the mark: %s', async (_what, recommend, marked) => {
+    const vehicle = { ...MERCHANT.assetsList![0], recommend } as MallVehicleRecord;
+    await openDetail(ok({ ...MERCHANT, assetsList: [vehicle] }));
+    await screen.findByText('踏风 TF-48');
+    expect(screen.queryByTestId('recommendation-mark') !== null).toBe(marked);
+  });
+
+  it('refreshes the unread count for a signed-in rider, though its header is hidden', async () => {
+    window.localStorage.setItem('tavirol:UserIdKey', '1001');
+    api.on('notify/count', ok(2));
+    await openDetail();
+    await waitFor(() => expect(api.requests('notify/count')).toHaveLength(1));
+  });
+
+  it('leaving before the merchant arrives takes the spinner down; the late answer shows nothing', async () => {
+    const held = api.hold('mall/info');
+    const app = renderApp({
+      stack: [{ name: 'Setting' }, { name: 'MerchantDetail', params: { id: '3001', distance: 1 } }],
+    });
+    const request = await held;
+    expect(spinnerShown()).toBe(true);
+    app.pressBack();
+    await app.waitForRoute('Setting');
+    expect(spinnerShown()).toBe(false);
+    request.fail('down');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toastText()).toBeUndefined();
   });
 
   it('a merchant without vehicles invites the rider to ask', async () => {

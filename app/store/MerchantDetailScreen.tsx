@@ -6,18 +6,20 @@ import { apiUrl, AppConstants } from '../common/AppConstants';
 import { isAndroid } from '../common/AppPlatform';
 import { alertMessage, jumpToMapApp, phone } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
-import { hasObj, HttpClient } from '../common/HttpClient';
+import { HttpClient } from '../common/HttpClient';
 import { IconButton } from '../common/IconButton';
 import { myScreenSize, u360 } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import {
   distanceText,
+  isRecordObj,
   merchantPosition,
   textOf,
   type MallVehicleRecord,
   type MerchantRecord,
 } from '../common/MerchantRecord';
 import { PlaceholderImage } from '../common/PlaceholderImage';
+import { ScreenSpinner } from '../common/ScreenSpinner';
 import type { MerchantDetailParams } from '../common/RouteParams';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
@@ -30,31 +32,36 @@ interface State {
 
 /** One merchant of the store list: picture, particulars, vehicles, a call and a route. */
 export class MerchantDetailScreen extends BaseScreen<MerchantDetailParams, State> {
-  protected override base_showMessageCenterBtn = false;
   override state: State = { merchantData: null };
 
   private readonly _mapPicker = React.createRef<MapAppPicker>();
+  private readonly _spinner = new ScreenSpinner(this.hud);
 
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestBikeInfoData();
     if (isAndroid) this.addBackHandler(this._backForAndroid);
+    this.addCleanup(() => this._spinner.release());
   }
 
   private _requestBikeInfoData(): void {
-    this.hud.show();
+    this._spinner.show();
     HttpClient.post<MerchantRecord>(
       apiUrl('mall/info'),
       { id: textOf(this.params.id) },
       (reply) => {
-        if (reply.code === '00' && hasObj(reply.obj) && typeof reply.obj === 'object') {
-          this.hud.hide();
-          if (this.isScreenMounted) this.setState({ merchantData: reply.obj as MerchantRecord });
+        // Once the rider has left, the answer has nobody to show it to.
+        if (!this.isScreenMounted) return;
+        if (reply.code === '00' && isRecordObj(reply.obj)) {
+          this._spinner.hide();
+          this.setState({ merchantData: reply.obj as MerchantRecord });
           return;
         }
-        this.hud.hideHUDWithText(textOf(reply.msg) || '未找到商家信息');
+        this._spinner.toast(textOf(reply.msg) || '未找到商家信息');
       },
-      (_error, detail) => this.hud.hideHUDForRequestFailure(detail),
+      (_error, detail) => {
+        if (this.isScreenMounted) this._spinner.failureToast(detail);
+      },
     );
   }
 

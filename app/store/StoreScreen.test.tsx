@@ -4,6 +4,7 @@ import { KQNativeUtilModule, settingsJumps } from '../../native/KQNativeUtilModu
 import type { MerchantRecord } from '../common/MerchantRecord';
 import { variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
+import { scrollForNextPage as scrollForNextPageOf, scrollListToEnd } from '../test/listScroll';
 import { renderApp, spinnerShown, toastText } from '../test/renderApp';
 
 // Replies and redraws take longer while the whole suite runs in parallel.
@@ -64,33 +65,8 @@ const listFields = (extra: Array<[string, string]> = [], current = '1') => [
   ['size', '10'],
 ];
 
-let scrollHeight = 1000;
-/** Scrolls the list to its end, as the rider's finger would. */
-function scrollToEnd() {
-  const list = screen.getByTestId('store-list');
-  scrollHeight += 1000;
-  for (const [key, value] of [
-    ['scrollHeight', scrollHeight],
-    ['offsetHeight', 800],
-    ['scrollTop', scrollHeight - 800],
-  ] as const) {
-    Object.defineProperty(list, key, { configurable: true, value });
-  }
-  fireEvent.scroll(list);
-}
-
-/**
- * Scrolls to the end until the list asks for its next page: the list takes in
- * rows a moment after drawing them, as a finger goes on scrolling.
- */
-async function scrollForNextPage(op: string) {
-  const before = api.requests(op).length;
-  await waitFor(() => {
-    if (api.requests(op).length > before) return;
-    scrollToEnd();
-    throw new Error('the next page was not asked yet');
-  });
-}
+const scrollToEnd = () => scrollListToEnd('store-list');
+const scrollForNextPage = (op: string) => scrollForNextPageOf(api, op, 'store-list');
 
 function typeSearch(text: string) {
   fireEvent.change(screen.getByPlaceholderText('搜索车、门店'), { target: { value: text } });
@@ -339,6 +315,31 @@ describe('StoreScreen: replies of an older query', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getAllByTestId('store-merchant-card')).toHaveLength(1);
     expect(screen.queryByText('门店11')).toBeNull();
+  });
+
+  it('no later page is asked while a search is under way: it would count from rows being replaced', async () => {
+    api.on('mall/list', ok(page(range(1, 10), 1, 3)));
+    await openStore();
+    await screen.findByText('门店10');
+    const search = api.hold('mall/list');
+    typeSearch('门店5');
+    submitSearch();
+    const held = await search;
+    scrollToEnd();
+    await new Promise((r) => setTimeout(r, 50));
+    scrollToEnd();
+    expect(api.requests('mall/list')).toHaveLength(2);
+    api.on('mall/list', ok(page([52], 2, 2)));
+    await act(async () => held.reply({ code: '00', msg: '', obj: page([51], 1, 2) }));
+    await screen.findByText('门店51');
+    await scrollForNextPage('mall/list');
+    await screen.findByText('门店52');
+    expect(api.requests('mall/list').map((r) => r.fields)).toEqual([
+      listFields(),
+      listFields([['searchText', '门店5']]),
+      listFields([['searchText', '门店5']], '2'),
+    ]);
+    expect(screen.getAllByTestId('store-merchant-card')).toHaveLength(2);
   });
 
   it('an old spinner goes away when the newer search needs no request', async () => {

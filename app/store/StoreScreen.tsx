@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { apiUrl, AppConstants } from '../common/AppConstants';
 import { BaseScreen } from '../common/BaseScreen';
-import { hasObj, HttpClient, type PageReply, type RequestParams } from '../common/HttpClient';
+import { HttpClient, type PageReply, type RequestParams } from '../common/HttpClient';
 import { IconButton } from '../common/IconButton';
 import { myScreenSize, u360 } from '../common/Layout';
-import { textOf, type MerchantRecord } from '../common/MerchantRecord';
+import { merchantPageOf, textOf, type MerchantRecord } from '../common/MerchantRecord';
 import { NoDataView } from '../common/NoDataView';
 import { PagedList } from '../common/PagedList';
 import {
@@ -38,14 +38,6 @@ interface State {
   searchText: string;
 }
 
-/** Only records that are records: a bad entry in a reply must not break the list. */
-function merchantRecords(obj: PageReply<MerchantRecord>): PageReply<MerchantRecord> {
-  const records = Array.isArray(obj.records)
-    ? obj.records.filter((r) => r !== null && typeof r === 'object')
-    : [];
-  return { ...obj, records };
-}
-
 function replyText(msg: unknown): string {
   return textOf(msg) || '请求失败';
 }
@@ -69,6 +61,11 @@ export class StoreScreen extends BaseScreen<undefined, State> {
   private _requestSeq = 0;
   /** The search whose request holds the Hud spinner; 0 when none. */
   private _spinnerSeq = 0;
+  /**
+   * From the start of a search until its outcome is on the list: a later page
+   * asked meanwhile would count from the rows being replaced.
+   */
+  private _searching = false;
   private _loadingMore = false;
 
   override componentDidMount(): void {
@@ -85,6 +82,7 @@ export class StoreScreen extends BaseScreen<undefined, State> {
   private _searchBikeList(searchText: string = this.state.searchText): void {
     const seq = ++this._requestSeq;
     this._loadingMore = false;
+    this._searching = true;
     if (variables.currentLatitude === 0 && variables.currentLongitude === 0) {
       this._showSpinner(seq);
       KQNativeUtilModule.checkLocationPermission()
@@ -105,6 +103,7 @@ export class StoreScreen extends BaseScreen<undefined, State> {
       this._requestBikeListData(seq, searchText);
       return;
     }
+    this._searching = false;
     this.setState({ bikeListData: [], listState: 'empty', emptyDataType: EmptyDataType.NoCity });
   }
 
@@ -143,11 +142,9 @@ export class StoreScreen extends BaseScreen<undefined, State> {
         if (!this._endSpinner(seq)) return;
         if (reply.code === '00') {
           if (!this.isScreenMounted) return;
-          if (hasObj(reply.obj) && typeof reply.obj === 'object') {
-            this._applyRows(
-              applyFirstPage(this._rows(), merchantRecords(reply.obj as PageReply<MerchantRecord>)),
-              EmptyDataType.EmptyData,
-            );
+          const obj = merchantPageOf(reply.obj);
+          if (obj) {
+            this._applyRows(applyFirstPage(this._rows(), obj), EmptyDataType.EmptyData);
           } else if (this.state.listState === 'refreshing') {
             // Nothing to show: the rows stay, but the refresh must not spin on.
             this.setState({ listState: 'idle' });
@@ -167,7 +164,11 @@ export class StoreScreen extends BaseScreen<undefined, State> {
 
   /** The next page, with the text the box holds now; failures are silent. */
   private _requestMoreBikeListData = (): void => {
-    if (this._loadingMore || !canLoadMore(this.state.listState, this.state.bikeListData.length)) {
+    if (
+      this._searching ||
+      this._loadingMore ||
+      !canLoadMore(this.state.listState, this.state.bikeListData.length)
+    ) {
       return;
     }
     const seq = this._requestSeq;
@@ -179,12 +180,11 @@ export class StoreScreen extends BaseScreen<undefined, State> {
       (reply) => {
         if (seq !== this._requestSeq || !this.isScreenMounted) return;
         this._loadingMore = false;
+        const obj = reply.code === '00' ? merchantPageOf(reply.obj) : null;
         if (reply.code !== '00') {
           this._applyRows(applyFailure(this._rows()));
-        } else if (hasObj(reply.obj) && typeof reply.obj === 'object') {
-          this._applyRows(
-            applyNextPage(this._rows(), merchantRecords(reply.obj as PageReply<MerchantRecord>)),
-          );
+        } else if (obj) {
+          this._applyRows(applyNextPage(this._rows(), obj));
         } else {
           // Nothing came: the list may ask again.
           this.setState({ listState: 'idle' });
@@ -205,14 +205,16 @@ export class StoreScreen extends BaseScreen<undefined, State> {
 
   /**
    * Puts the spinner of this search away unless a newer request has put it up
-   * since, and tells whether this search is the latest.
+   * since, and tells whether this search is the latest (which then has its answer).
    */
   private _endSpinner(seq: number): boolean {
     if (this._spinnerSeq === seq) {
       this._spinnerSeq = 0;
       this.hud.hide();
     }
-    return seq === this._requestSeq;
+    if (seq !== this._requestSeq) return false;
+    this._searching = false;
+    return true;
   }
 
   // ---- rider's actions -------------------------------------------------
