@@ -322,6 +322,23 @@ describe('LoginScreen login', () => {
   });
 
   it.each([
+    ['back arrow', () => fireEvent.click(screen.getByTestId('certification-back'))],
+    ['back key', (app: AppHandle) => app.pressBack()],
+  ])('an uncertified rider on the certification form: its %s goes Home', async (_n, press) => {
+    api.on('login', loginReply({ idcardState: '0' }));
+    const app = renderApp({
+      stack: [{ name: 'Setting' }, { name: 'Login' }],
+      real: ['Certification'],
+    });
+    await screen.findByText('手机快捷登录');
+    await logIn();
+    await screen.findByText('实名认证');
+    press(app);
+    await app.waitForRoute('Home');
+    expect(app.rootRoutes()).toEqual(['MainTab']);
+  });
+
+  it.each([
     ['"2"', '2'],
     ['empty', ''],
     ['missing', undefined],

@@ -342,6 +342,28 @@ describe('StoreScreen: replies of an older query', () => {
     expect(screen.getAllByTestId('store-merchant-card')).toHaveLength(2);
   });
 
+  it('a search answered without a payload while a later page was under way leaves the list usable', async () => {
+    api.on('mall/list', ok(page(range(1, 10), 1, 3)));
+    await openStore();
+    await screen.findByText('门店10');
+    const later = api.hold('mall/list');
+    await scrollForNextPage('mall/list');
+    await later;
+    await screen.findByText('正在加载...');
+    api.on('mall/list', ok(null), ok(page(range(11, 10), 2, 3)));
+    submitSearch();
+    await waitFor(() => expect(api.requests('mall/list')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull());
+    await scrollForNextPage('mall/list');
+    await screen.findByText('门店20');
+    expect(api.requests('mall/list').map((r) => r.fields.at(-2))).toEqual([
+      ['current', '1'],
+      ['current', '2'],
+      ['current', '1'],
+      ['current', '2'],
+    ]);
+  });
+
   it('an old spinner goes away when the newer search needs no request', async () => {
     let answer: (v: { flag: string }) => void = () => {};
     vi.spyOn(KQNativeUtilModule, 'checkLocationPermission').mockReturnValueOnce(

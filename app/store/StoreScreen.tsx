@@ -145,8 +145,12 @@ export class StoreScreen extends BaseScreen<undefined, State> {
           const obj = merchantPageOf(reply.obj);
           if (obj) {
             this._applyRows(applyFirstPage(this._rows(), obj), EmptyDataType.EmptyData);
-          } else if (this.state.listState === 'refreshing') {
-            // Nothing to show: the rows stay, but the refresh must not spin on.
+          } else if (
+            this.state.listState === 'refreshing' ||
+            this.state.listState === 'loadingMore'
+          ) {
+            // Nothing to show: the rows stay, but neither a refresh nor a later page
+            // (dropped with the older search) may spin on.
             this.setState({ listState: 'idle' });
           }
           return;
