@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppAlert } from '../common/AppAlert';
 import { apiUrl, AppConstants } from '../common/AppConstants';
 import { isAndroid } from '../common/AppPlatform';
-import { alertMessage, getBase64String, jumpToMapApp, phone } from '../common/AppUtils';
+import { getBase64String } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { HtmlText } from '../common/HtmlText';
 import { HttpClient, type PageReply } from '../common/HttpClient';
@@ -14,7 +13,6 @@ import {
   hasMerchantId,
   isRecordObj,
   merchantPageOf,
-  merchantPosition,
   sameMerchantId,
   textOf,
   vehicleTags,
@@ -37,6 +35,7 @@ import { ScreenSpinner } from '../common/ScreenSpinner';
 import type { BikeDetailParams } from '../common/RouteParams';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
+import { confirmMerchantCall, routeToMerchant } from './merchantActions';
 import { renderMerchantListItem } from './MerchantListItem';
 
 interface State {
@@ -119,15 +118,21 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
           this._requestMerchantListData(seq);
           return;
         }
-        this._spinner.toast(textOf(reply.msg) || '请求失败');
-        this._failed();
+        this._loadFailed(seq, textOf(reply.msg) || '请求失败');
       },
-      (_error, detail) => {
-        if (seq !== this._requestSeq || !this.isScreenMounted) return;
-        this._spinner.failureToast(detail);
-        this._failed();
-      },
+      (_error, detail) => this._loadFailed(seq, null, detail),
     );
+  }
+
+  /**
+   * The own merchant or the first page of this load failed: the server's text,
+   * or "网络异常" with the detail, and the failed state.
+   */
+  private _loadFailed(seq: number, msg: string | null, detail = ''): void {
+    if (seq !== this._requestSeq || !this.isScreenMounted) return;
+    if (msg === null) this._spinner.failureToast(detail);
+    else this._spinner.toast(msg);
+    this._failed();
   }
 
   private _merchantParams(current: number) {
@@ -168,14 +173,9 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
           }
           return;
         }
-        this._spinner.toast(textOf(reply.msg) || '请求失败');
-        this._failed();
+        this._loadFailed(seq, textOf(reply.msg) || '请求失败');
       },
-      (_error, detail) => {
-        if (seq !== this._requestSeq || !this.isScreenMounted) return;
-        this._spinner.failureToast(detail);
-        this._failed();
-      },
+      (_error, detail) => this._loadFailed(seq, null, detail),
     );
   }
 
@@ -272,27 +272,11 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   };
 
   private _storePhoneBtnClick = (merchant: MerchantRecord): void => {
-    const number = textOf(merchant.phone);
-    AppAlert.show('提示', `拨打商家电话${number}`, [
-      { text: '取消', style: 'cancel' },
-      { text: '拨打电话', onPress: () => phone(number) },
-    ]);
+    confirmMerchantCall(textOf(merchant.phone));
   };
 
   private _storeAddressBtnClick = (merchant: MerchantRecord): void => {
-    const position = merchantPosition(merchant);
-    if (!position) {
-      alertMessage('未找到商家地址');
-      return;
-    }
-    jumpToMapApp(
-      (list) => this._mapPicker.current?.showWithItemData(list),
-      variables.currentLatitude,
-      variables.currentLongitude,
-      position.latitude,
-      position.longitude,
-      textOf(merchant.name),
-    );
+    routeToMerchant(merchant, this._mapPicker);
   };
 
   // ---- drawing ---------------------------------------------------------

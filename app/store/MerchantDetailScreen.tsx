@@ -1,10 +1,9 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppAlert } from '../common/AppAlert';
 import { apiUrl, AppConstants } from '../common/AppConstants';
 import { isAndroid } from '../common/AppPlatform';
-import { alertMessage, jumpToMapApp, phone } from '../common/AppUtils';
+import { alertMessage } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { HttpClient } from '../common/HttpClient';
 import { IconButton } from '../common/IconButton';
@@ -13,7 +12,6 @@ import { MapAppPicker } from '../common/MapAppPicker';
 import {
   distanceText,
   isRecordObj,
-  merchantPosition,
   textOf,
   type MallVehicleRecord,
   type MerchantRecord,
@@ -21,9 +19,9 @@ import {
 import { PlaceholderImage } from '../common/PlaceholderImage';
 import { ScreenSpinner } from '../common/ScreenSpinner';
 import type { MerchantDetailParams } from '../common/RouteParams';
-import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
 import { StoreImages } from '../img/Store';
+import { confirmMerchantCall, routeToMerchant } from './merchantActions';
 import { renderAssetListItem } from './MerchantDetailAssetListItem';
 
 interface State {
@@ -84,27 +82,11 @@ export class MerchantDetailScreen extends BaseScreen<MerchantDetailParams, State
       alertMessage('未找到商家电话');
       return;
     }
-    AppAlert.show('提示', `拨打商家电话${number}`, [
-      { text: '取消', style: 'cancel' },
-      { text: '拨打电话', onPress: () => phone(number) },
-    ]);
+    confirmMerchantCall(number);
   };
 
   private _storeAddressBtnClick = (): void => {
-    const merchant = this.state.merchantData;
-    const position = merchantPosition(merchant);
-    if (!position) {
-      alertMessage('未找到商家地址');
-      return;
-    }
-    jumpToMapApp(
-      (list) => this._mapPicker.current?.showWithItemData(list),
-      variables.currentLatitude,
-      variables.currentLongitude,
-      position.latitude,
-      position.longitude,
-      textOf(merchant?.name),
-    );
+    routeToMerchant(this.state.merchantData, this._mapPicker);
   };
 
   private _coverBtnClick = (): void => {
