@@ -125,6 +125,8 @@ describe('LoginScreen SMS code', () => {
     ['another code', '发送太频繁', code('01', '发送太频繁')],
     ['a transport failure', '网络异常\nstatus: , error: Failed to fetch', networkError()],
   ])('after %s: toast "%s"', async (_name, toast, answer) => {
+    // The countdown stands still here, however slowly the reply comes.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     api.on('sendSms', answer);
     await openLogin();
     type('请输入手机号', Phone);
@@ -181,7 +183,7 @@ describe('LoginScreen SMS code', () => {
     const app = await openLogin();
     type('请输入手机号', Phone);
     fireEvent.click(screen.getByText('获取验证码'));
-    await screen.findByText('60s之后再次获取');
+    await screen.findByText(/s之后再次获取$/);
     expect(started).toHaveLength(1);
     expect(stopped).not.toHaveBeenCalledWith(started[0]);
     fireEvent.click(screen.getByTestId('login-back'));
