@@ -1,4 +1,4 @@
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, type BuildOptions, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadSettings } from './scripts/settings.ts';
 
@@ -29,6 +29,25 @@ export function sharedConfig(dev: boolean, settings = loadSettings()): UserConfi
   };
 }
 
+/** The production build options of the app (the start-up bench builds its floor with them too). */
+export function webBuildOptions(outDir: string): BuildOptions {
+  return {
+    outDir,
+    emptyOutDir: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // The stack navigator probes for InteractionManager, which react-native-web lacks.
+        if (warning.code === 'IMPORT_IS_UNDEFINED' && /InteractionManager/.test(warning.message)) {
+          return;
+        }
+        warn(warning);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const dev = mode !== 'production';
   return {
@@ -36,23 +55,6 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     root: '.',
     publicDir: 'public',
-    build: {
-      outDir: 'dist',
-      emptyOutDir: true,
-      sourcemap: false,
-      chunkSizeWarningLimit: 2000,
-      rolldownOptions: {
-        onwarn(warning, warn) {
-          // The stack navigator probes for InteractionManager, which react-native-web lacks.
-          if (
-            warning.code === 'IMPORT_IS_UNDEFINED' &&
-            /InteractionManager/.test(warning.message)
-          ) {
-            return;
-          }
-          warn(warning);
-        },
-      },
-    },
+    build: webBuildOptions('dist'),
   };
 });

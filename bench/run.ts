@@ -7,46 +7,44 @@
 // "floor-screen" in the floor) is in the page with a size, and the frame that
 // shows it has been painted (the next task after that frame's callback).
 import path from 'node:path';
-import { build } from 'vite';
+import { readFileSync } from 'node:fs';
+import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { buildApp } from '../scripts/buildApp.ts';
 import { loadSettings, projectRoot } from '../scripts/settings.ts';
-import { sharedConfig } from '../vite.config.ts';
+import { sharedConfig, webBuildOptions } from '../vite.config.ts';
 import { gzippedSize, median, report, scriptsLoadedBy, type Figures } from './measure.ts';
 
 const runs = Math.max(1, Number(process.env.RUNS ?? 7));
 const out = path.join(projectRoot, 'bench', '.out');
 
+/** The floor's page is the app's own page (same head and styles), running the floor's script. */
+function appPage(): Plugin {
+  const appHtml = readFileSync(path.join(projectRoot, 'index.html'), 'utf8');
+  const script = /<script type="module" src="[^"]*"><\/script>/;
+  if (!script.test(appHtml)) throw new Error('index.html: no module script to swap');
+  return {
+    name: 'floor-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => appHtml.replace(script, '<script type="module" src="/main.tsx"></script>'),
+    },
+  };
+}
+
 async function buildFloor(outDir: string): Promise<string> {
-  const shared = sharedConfig(false);
   await build({
-    ...shared,
+    ...sharedConfig(false),
     configFile: false,
     root: path.join(projectRoot, 'bench', 'floor'),
     mode: 'production',
     logLevel: 'warn',
-    publicDir: false,
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      chunkSizeWarningLimit: 2000,
-      rolldownOptions: {
-        onwarn(warning, warn) {
-          if (
-            warning.code === 'IMPORT_IS_UNDEFINED' &&
-            /InteractionManager/.test(warning.message)
-          ) {
-            return;
-          }
-          warn(warning);
-        },
-      },
-    },
+    publicDir: path.join(projectRoot, 'public'),
+    plugins: [react(), appPage()],
+    build: webBuildOptions(outDir),
   });
   return outDir;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DateUtil } from './DateUtil';
+import { DateUtil, type DateInput } from './DateUtil';
 
 // Shanghai is 8 hours ahead of UTC: just after local midnight it is still the day before in UTC.
 const justAfterMidnight = Date.UTC(2026, 0, 1, 16, 0, 30); // 2026-01-02 00:00:30 in Shanghai
@@ -31,10 +31,14 @@ describe('stringFromDate', () => {
     ['null', null],
     ['an empty text', ''],
     ['an unreadable text', 'soon'],
-  ])('gives today for %s', (_name, value) => {
+    ['a flag', true],
+    ['a record', { date: '2026-12-01' }],
+    ['a list', [2026, 11, 1]],
+    ['an endless number', Number.POSITIVE_INFINITY],
+  ] as Array<[string, unknown]>)('gives today for %s', (_name, value) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(justAfterMidnight);
-    expect(DateUtil.stringFromDate(value)).toBe('2026-01-02');
-    expect(DateUtil.compactStringFromDate(value)).toBe('20260102');
+    expect(DateUtil.stringFromDate(value as DateInput)).toBe('2026-01-02');
+    expect(DateUtil.compactStringFromDate(value as DateInput)).toBe('20260102');
   });
 });

@@ -3,7 +3,12 @@ import dayjs from 'dayjs';
 export type DateInput = Date | number | string | null | undefined;
 
 function toDay(value: DateInput): dayjs.Dayjs {
-  if (value === null || value === undefined || value === '') return dayjs();
+  // Values often come straight from a reply: a flag or a record there is no date.
+  const readable =
+    value instanceof Date ||
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '');
+  if (!readable) return dayjs();
   // Milliseconds may come as a text too (the stored login time, some server dates).
   const input = typeof value === 'string' && /^\d{10,}$/.test(value) ? Number(value) : value;
   const d = dayjs(input);

@@ -5,6 +5,8 @@ import { dismissToast, hudOverlay, hudToast, type HudToast } from './Hud';
 import { myScreenSize } from './Layout';
 
 const FadeMs = 150;
+/** The drawn diameter of the "large" indicator (36 on Android and the web, 37 on iOS). */
+const LargeIndicatorSize = 36;
 
 /** A toast fades in when shown; a leaving one fades out, takes no touch, and then goes. */
 function ToastView({
@@ -56,13 +58,18 @@ export function HudHost() {
     setShown(toast);
   }
   const onGone = useCallback(() => setLeaving(null), []);
+  // One eighth of the window wide. A numeric size is Android's and the web's
+  // alone (iOS draws its small wheel in that box), so the large one is scaled.
   const spinner = myScreenSize.width / 8;
+  const spinnerScale = { transform: [{ scale: spinner / LargeIndicatorSize }] };
   return (
     <>
       {overlay?.kind === 'spinner' ? (
         <View style={[styles.layer, styles.spinnerLayer]} testID="hud-spinner">
           <View style={styles.spinnerBox}>
-            <ActivityIndicator color="#666666" size={spinner} />
+            <View style={[styles.wheel, { width: spinner, height: spinner }]}>
+              <ActivityIndicator color="#666666" size="large" style={spinnerScale} />
+            </View>
             {overlay.text ? <Text style={styles.spinnerText}>{overlay.text}</Text> : null}
           </View>
         </View>
@@ -92,6 +99,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     maxWidth: '70%',
   },
+  wheel: { alignItems: 'center', justifyContent: 'center' },
   spinnerText: {
     marginTop: 12,
     color: '#333333',

@@ -49,7 +49,15 @@ export function AdModal({ visible, ads, onClose, onAdPress }: AdModalProps) {
           activeDotColor={AppConstants.MainGreenColor}
           testID="ad-carousel"
           renderItem={(ad, index) => (
-            <View key={index} style={styles.card}>
+            // The card's margin and the dots over it are "anywhere else": they close too.
+            <Pressable
+              key={index}
+              style={styles.card}
+              testID="ad-card"
+              accessible={false}
+              focusable={false}
+              onPress={onClose}
+            >
               <Pressable
                 accessibilityRole="imagebutton"
                 accessibilityLabel={typeof ad.title === 'string' && ad.title ? ad.title : '活动'}
@@ -64,7 +72,7 @@ export function AdModal({ visible, ads, onClose, onAdPress }: AdModalProps) {
                   style={styles.picture}
                 />
               </Pressable>
-            </View>
+            </Pressable>
           )}
         />
       </View>

@@ -246,6 +246,7 @@ describe('ad modal', () => {
   it.each([
     ['the close button', 'ad-close'],
     ['the dimmed layer', 'ad-modal-outside'],
+    ['the white card around the picture', 'ad-card'],
   ])('hides on a tap on %s and sends nothing', async (_name, testId) => {
     await start();
     const { clicked, stop } = listenToClicks();

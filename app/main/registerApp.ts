@@ -1,7 +1,9 @@
 import { AppRegistry } from 'react-native';
+import appInfo from '../../app.json';
 import { AppRoot } from './AppRoot';
 
-export const AppName = 'Tavirol';
+/** The name the root component is registered under (the phone project reads app.json too). */
+export const AppName: string = appInfo.name;
 
 export function registerApp(): void {
   AppRegistry.registerComponent(AppName, () => AppRoot);

@@ -1,0 +1,75 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AlertHost } from './AlertHost';
+import { AppAlert, alertStack } from './AppAlert';
+import { BackKey } from './BackKey';
+
+const shown = () => alertStack.get().map((a) => a.message);
+
+beforeEach(() => {
+  alertStack.set([]);
+  render(<AlertHost />);
+});
+
+describe('alert host', () => {
+  it('draws the title, the text and both buttons; a button closes its alert, then acts', () => {
+    const pressed: string[] = [];
+    act(() =>
+      AppAlert.show('提示', '确定要退出登录吗？', [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '确定',
+          onPress: () => {
+            pressed.push(shown().join('|'));
+            AppAlert.show('提示', '已退出');
+          },
+        },
+      ]),
+    );
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText('确定要退出登录吗？')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
+    fireEvent.click(screen.getByText('确定'));
+    // The alert was gone before its button acted, so the alert it opened stays.
+    expect(pressed).toEqual(['']);
+    expect(shown()).toEqual(['已退出']);
+    // No buttons given: the one button "确定".
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
+  });
+
+  it.each([
+    [true, []],
+    [false, ['请先登录']],
+  ])('with cancelable %s, a tap outside and the back key leave %j', (cancelable, left) => {
+    let screenHeard = 0;
+    const stop = BackKey.addHandler(() => {
+      screenHeard += 1;
+      return true;
+    });
+    act(() => AppAlert.show('提示', '请先登录', [{ text: '确定' }], { cancelable }));
+    fireEvent.click(screen.getByTestId('alert-outside'));
+    expect(shown()).toEqual(left);
+    act(() => AppAlert.show('提示', '请先登录', [{ text: '确定' }], { cancelable }));
+    act(() => BackKey.press());
+    expect(shown()).toEqual(left.length ? ['请先登录', '请先登录'] : []);
+    // The alert takes the key: the screen under it hears nothing.
+    expect(screenHeard).toBe(0);
+    act(() => alertStack.set([]));
+    act(() => BackKey.press());
+    expect(screenHeard).toBe(1);
+    stop();
+  });
+
+  it('puts the newest alert on top and lets the back key close only that one', () => {
+    act(() => AppAlert.show('提示', '第一条', [{ text: '确定' }], { cancelable: false }));
+    act(() => AppAlert.show('提示', '第二条', [{ text: '确定' }], { cancelable: true }));
+    const [first, second] = screen.getAllByRole('alert');
+    expect(first.textContent).toContain('第一条');
+    expect(second.textContent).toContain('第二条');
+    expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => BackKey.press());
+    act(() => BackKey.press());
+    expect(shown()).toEqual(['第一条']);
+  });
+});
