@@ -1,10 +1,6 @@
+import type { AppendFilePart } from './uploadPart.types';
+
 // On the phone the HTTP layer reads the file itself from its local address.
-export async function appendFilePart(
-  form: FormData,
-  field: string,
-  uri: string,
-  type: string,
-  name: string,
-): Promise<void> {
+export const appendFilePart: AppendFilePart = async (form, field, uri, type, name) => {
   form.append(field, { uri, type, name } as unknown as Blob);
-}
+};
