@@ -50,6 +50,8 @@ export const AppConstants = {
 export const ApiPath = '/tavirol/api/app/';
 /** Path of the picture upload. */
 export const UploadPath = '/tavirol/admin/system/uploadFile';
+/** The `module` every picture upload names. */
+export const UploadModule = 'zorpi';
 
 /** Full address of an API operation, e.g. apiUrl('byUser'). */
 export function apiUrl(operation: string): string {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
-import { AppConstants, apiUrl, UploadPath } from './AppConstants';
+import { AppConstants, apiUrl, UploadModule, UploadPath } from './AppConstants';
 import { EventBus } from './EventBus';
 import { fileNameOf, HttpClient, signingHeaders, type ServerReply } from './HttpClient';
 import { Settings } from './Settings';
@@ -223,7 +223,7 @@ describe('uploads', () => {
       HttpClient.uploadImages(
         UploadPath,
         {
-          module: 'zorpi',
+          module: UploadModule,
           imageList: [picture('blob:http://app.test/one.jpg'), picture('data:two')],
         },
         (r) => {
@@ -254,7 +254,7 @@ describe('uploads', () => {
       new Promise<void>((resolve) =>
         HttpClient.uploadImage(
           UploadPath,
-          { module: 'zorpi', imageData: picture('blob:http://app.test/p.png') },
+          { module: UploadModule, imageData: picture('blob:http://app.test/p.png') },
           (r) => {
             calls.push(['success', r.code]);
             resolve();
