@@ -24,6 +24,8 @@ export function sharedConfig(dev: boolean, settings = loadSettings()): UserConfi
     },
     define: {
       __DEV__: JSON.stringify(dev),
+      // react-native-web's animation code reaches for the phone runtime's `global`.
+      global: 'globalThis',
       __TAVIROL_SETTINGS__: JSON.stringify(settings),
     },
   };
