@@ -10,6 +10,7 @@ import busboy from 'busboy';
 import { HOT_UPDATE_PREFIX, HotUpdatePackages } from './hotUpdate.ts';
 import { loadOps } from './ops/index.ts';
 import { Scripts, type Script } from './scripting.ts';
+import { webPage } from './pages.ts';
 import { seedDb, type Db } from './seed.ts';
 import { signingProblem } from './signing.ts';
 import type { OpContext, OpTable, Reply, UploadedFile } from './types.ts';
@@ -343,6 +344,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   function handleStatic(res: ServerResponse, pathname: string): void {
+    const named = /^\/mobile\/pages\/([a-z-]+)\.html$/.exec(pathname);
+    const page = named ? webPage(named[1]) : null;
+    if (page !== null) {
+      res.writeHead(200, { 'Content-Type': mime['.html'], 'Cache-Control': 'no-cache' });
+      res.end(page);
+      return;
+    }
     for (const [prefix, dir] of Object.entries(staticDirs)) {
       if (pathname.startsWith(prefix)) {
         const file = inside(dir, pathname.slice(prefix.length));

@@ -35,6 +35,7 @@ import { ScreenSpinner } from '../common/ScreenSpinner';
 import type { BikeDetailParams } from '../common/RouteParams';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
+import { requestMallInfo } from './mallInfo';
 import { confirmMerchantCall, routeToMerchant } from './merchantActions';
 import { renderMerchantListItem } from './MerchantListItem';
 
@@ -82,24 +83,12 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   // ---- loading ---------------------------------------------------------
 
   private _requestBikeInfoData(): void {
-    this._spinner.show();
-    HttpClient.post<MallVehicleRecord>(
-      apiUrl('mall/info'),
-      { id: textOf(this.params.id) },
-      (reply) => {
-        // Once the rider has left, the answers have nobody to show them to.
-        if (!this.isScreenMounted) return;
-        if (reply.code === '00' && isRecordObj(reply.obj)) {
-          this._spinner.hide();
-          const vehicle = reply.obj as MallVehicleRecord;
-          this.setState({ vehicle, tags: vehicleTags(vehicle.vehicleLabel) });
-          return;
-        }
-        this._spinner.toast(textOf(reply.msg) || '未找到车辆信息');
-      },
-      (_error, detail) => {
-        if (this.isScreenMounted) this._spinner.failureToast(detail);
-      },
+    requestMallInfo<MallVehicleRecord>(
+      this.params.id,
+      this._spinner,
+      '未找到车辆信息',
+      () => this.isScreenMounted,
+      (vehicle) => this.setState({ vehicle, tags: vehicleTags(vehicle.vehicleLabel) }),
     );
   }
 

@@ -1,17 +1,15 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { apiUrl, AppConstants } from '../common/AppConstants';
+import { AppConstants } from '../common/AppConstants';
 import { isAndroid } from '../common/AppPlatform';
 import { alertMessage } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
-import { HttpClient } from '../common/HttpClient';
 import { IconButton } from '../common/IconButton';
 import { myScreenSize, u360 } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import {
   distanceText,
-  isRecordObj,
   textOf,
   type MallVehicleRecord,
   type MerchantRecord,
@@ -21,6 +19,7 @@ import { ScreenSpinner } from '../common/ScreenSpinner';
 import type { MerchantDetailParams } from '../common/RouteParams';
 import { CommonImages } from '../img/Common';
 import { StoreImages } from '../img/Store';
+import { requestMallInfo } from './mallInfo';
 import { confirmMerchantCall, routeToMerchant } from './merchantActions';
 import { renderAssetListItem } from './MerchantDetailAssetListItem';
 
@@ -43,23 +42,12 @@ export class MerchantDetailScreen extends BaseScreen<MerchantDetailParams, State
   }
 
   private _requestBikeInfoData(): void {
-    this._spinner.show();
-    HttpClient.post<MerchantRecord>(
-      apiUrl('mall/info'),
-      { id: textOf(this.params.id) },
-      (reply) => {
-        // Once the rider has left, the answer has nobody to show it to.
-        if (!this.isScreenMounted) return;
-        if (reply.code === '00' && isRecordObj(reply.obj)) {
-          this._spinner.hide();
-          this.setState({ merchantData: reply.obj as MerchantRecord });
-          return;
-        }
-        this._spinner.toast(textOf(reply.msg) || '未找到商家信息');
-      },
-      (_error, detail) => {
-        if (this.isScreenMounted) this._spinner.failureToast(detail);
-      },
+    requestMallInfo<MerchantRecord>(
+      this.params.id,
+      this._spinner,
+      '未找到商家信息',
+      () => this.isScreenMounted,
+      (merchantData) => this.setState({ merchantData }),
     );
   }
 
