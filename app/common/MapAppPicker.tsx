@@ -23,6 +23,13 @@ export class MapAppPicker extends React.Component<object, State> {
     this.setState({ showBottomModal: false });
   };
 
+  /** The back key: hides the sheet when it is shown and says whether it did. */
+  hideIfShown = (): boolean => {
+    if (!this.state.showBottomModal) return false;
+    this.hide();
+    return true;
+  };
+
   override render() {
     return (
       <BottomSheet

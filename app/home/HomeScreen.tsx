@@ -449,11 +449,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   };
 
   _backForAndroid = (): boolean => {
-    const picker = this.mapAppPicker.current;
-    if (picker?.state.showBottomModal) {
-      picker.hide();
-      return true;
-    }
+    if (this.mapAppPicker.current?.hideIfShown()) return true;
     if (this.state.showCabinetSheet || this.state.showBatteryList) {
       this._closeCabinetSheet();
       return true;

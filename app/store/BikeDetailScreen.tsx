@@ -252,12 +252,7 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   };
 
   private _backForAndroid = (): boolean => {
-    const picker = this._mapPicker.current;
-    if (picker?.state.showBottomModal) {
-      picker.hide();
-      return true;
-    }
-    return false;
+    return this._mapPicker.current?.hideIfShown() ?? false;
   };
 
   private _storePhoneBtnClick = (merchant: MerchantRecord): void => {

@@ -52,12 +52,7 @@ export class MerchantDetailScreen extends BaseScreen<MerchantDetailParams, State
   }
 
   private _backForAndroid = (): boolean => {
-    const picker = this._mapPicker.current;
-    if (picker?.state.showBottomModal) {
-      picker.hide();
-      return true;
-    }
-    return false;
+    return this._mapPicker.current?.hideIfShown() ?? false;
   };
 
   private _navBackBtnClick = (): void => {
