@@ -9,6 +9,8 @@ import { goToMineCenter, goToTab } from './AppNavigation';
 import { HttpClient } from './HttpClient';
 import { Hud } from './Hud';
 import { MessageBtnContent, MessageButton } from './MessageButton';
+import { postOperation, type OpReply, type Operation } from './Operation';
+import { ScreenSpinner } from './ScreenSpinner';
 import { storedUserId } from './UserInfoStore';
 
 export interface BaseScreenProps<P = object | undefined> {
@@ -34,6 +36,8 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
 
   /** This screen's Hud; all share one overlay slot. */
   protected readonly hud = new Hud();
+  /** This screen's hold on the spinner: taken down at the screen's close if still its own. */
+  protected readonly spinner = new ScreenSpinner(this.hud);
   /** The parameter record, read once when the screen is created. */
   protected readonly params: Readonly<NonNullable<P>>;
   /** False once the screen is closed: its moves then do nothing. */
@@ -58,6 +62,7 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
 
   override componentWillUnmount(): void {
     this.isScreenMounted = false;
+    this.spinner.release();
     for (const cleanup of this.base_cleanups.splice(0)) {
       try {
         cleanup();
@@ -69,9 +74,33 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
 
   // ---- lifetime helpers -------------------------------------------------
 
-  /** Runs each time the screen comes to the front, the first showing included; ends at unmount. */
+  /**
+   * Runs each time the screen comes to the front, the first showing included;
+   * ends at unmount. A screen whose code arrived after its route was shown
+   * missed the navigator's first focus: when it is in front at mount, the
+   * listener runs at once, and the focus event of that same showing is skipped.
+   */
   protected onFocus(listener: () => void): void {
-    this.base_cleanups.push(this.props.navigation.addListener('focus', listener));
+    const navigation = this.props.navigation;
+    let shownAtMount = false;
+    this.base_cleanups.push(
+      navigation.addListener('focus', () => {
+        if (shownAtMount) {
+          shownAtMount = false;
+          return;
+        }
+        listener();
+      }),
+    );
+    this.base_cleanups.push(
+      navigation.addListener('blur', () => {
+        shownAtMount = false;
+      }),
+    );
+    if (navigation.isFocused()) {
+      shownAtMount = true;
+      listener();
+    }
   }
 
   /** Adds an Android back-key handler that lives until the screen is unmounted. */
@@ -96,6 +125,75 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
     return (route?.params ?? this.props.route.params ?? {}) as Partial<NonNullable<P>> & {
       kq_backBtnClick?: () => void;
     };
+  }
+
+  /**
+   * The Android back key of a screen: `steps` run in order (each closes
+   * something the screen shows and consumes the press); then the route's
+   * `kq_backBtnClick`, looked up afresh, consumes it; else the key goes on to
+   * the default back.
+   */
+  protected addAndroidBackOrder(...steps: Array<() => boolean>): void {
+    this.addBackHandler(() => {
+      for (const step of steps) if (step()) return true;
+      return this.runBackOverride();
+    });
+  }
+
+  /** Runs the route's `kq_backBtnClick` if it has one; false when it has none. */
+  protected runBackOverride(): boolean {
+    const override = this.currentParams().kq_backBtnClick;
+    if (typeof override !== 'function') return false;
+    override();
+    return true;
+  }
+
+  /** The header's back arrow of a screen that draws its own: the override, else pop. */
+  protected backBtnClick = (): void => {
+    if (!this.runBackOverride()) this.pop();
+  };
+
+  // ---- requests ----------------------------------------------------------
+
+  /**
+   * A request the rider started: the spinner while it runs; "00" hands the
+   * parsed payload to `onSuccess`; another code shows the reply's text as a
+   * toast (or `onError` takes it); a transport failure shows "网络异常" with
+   * the detail (or `onFailure` takes it). Replies after the screen closed are
+   * dropped.
+   */
+  protected request<A, T>(op: Operation<A, T>, args: A, handlers: RequestHandlers<T>): void {
+    const useSpinner = handlers.spinner !== false;
+    if (useSpinner) this.spinner.show();
+    postOperation(
+      op,
+      args,
+      (reply) => {
+        if (!this.isScreenMounted) return;
+        if (reply.ok) {
+          if (useSpinner) this.spinner.hide();
+          handlers.onSuccess(reply.value, reply);
+          return;
+        }
+        if (handlers.onError) {
+          if (useSpinner) this.spinner.hide();
+          handlers.onError(reply);
+          return;
+        }
+        const text = reply.msg.trim() !== '' ? reply.msg : (handlers.fallbackMessage ?? '');
+        if (text) this.spinner.toast(text);
+        else if (useSpinner) this.spinner.hide();
+      },
+      (_error, detail) => {
+        if (!this.isScreenMounted) return;
+        if (handlers.onFailure) {
+          if (useSpinner) this.spinner.hide();
+          handlers.onFailure(detail);
+          return;
+        }
+        this.spinner.failureToast(detail);
+      },
+    );
   }
 
   // ---- moves -----------------------------------------------------------
@@ -170,6 +268,18 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
       () => {},
     );
   }
+}
+
+export interface RequestHandlers<T> {
+  onSuccess: (value: T, reply: OpReply<T> & { ok: true }) => void;
+  /** Another code than "00" (the spinner is already down). */
+  onError?: (reply: OpReply<T> & { ok: false }) => void;
+  /** A transport failure, with its detail (the spinner is already down). */
+  onFailure?: (detail: string) => void;
+  /** False: no spinner (a background request). */
+  spinner?: boolean;
+  /** Toast of a failure reply that carries no text. */
+  fallbackMessage?: string;
 }
 
 interface AnyStackNavigation {
