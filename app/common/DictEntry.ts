@@ -1,7 +1,11 @@
-import type { DictEntry } from './UserLabelListItem';
-
 /** One entry of a server dictionary (`dict/search`): a code and what the rider sees. */
-export type { DictEntry };
+export interface DictEntry {
+  value: string;
+  label: string;
+}
+
+/** An entry of the `pay_way` dictionary: "0" WeChat Pay, "1" Alipay, "5" Zhima credit. */
+export type PayWayEntry = DictEntry;
 
 /** The dictionaries the app asks for. */
 export type DictType = 'user_label' | 'pay_way' | 'deal_state';

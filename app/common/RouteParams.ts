@@ -1,3 +1,5 @@
+import type { PayWayEntry } from './DictEntry';
+
 // Parameter records of the routes. A screen reads its record once, when it is
 // created; only `kq_backBtnClick` is looked up afresh each time back is pressed.
 
@@ -32,11 +34,6 @@ export interface ScannedAssetRecord {
   merchantId?: string | number;
   deposit?: number | string;
   [field: string]: unknown;
-}
-
-export interface PayWayEntry {
-  value: string;
-  label: string;
 }
 
 /** The record carried through one binding flow (asset screen, scanner, forms, deposit payment). */

@@ -2,12 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from './AppConstants';
 import type { ItemSize } from './DeletableImageListItem';
-
-/** A `dict/search` entry: a value and its label. */
-export interface DictEntry {
-  value: string;
-  label: string;
-}
+import type { DictEntry } from './DictEntry';
 
 /** One row of the user-label sheet: the label centred on white; rows after the first have a top line. */
 export function renderUserLabelListItem(
