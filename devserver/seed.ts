@@ -4,6 +4,11 @@ import { seedActivities, seedCabinets, type Activity, type Cabinet } from './cab
 import { seedDictionary, type DictEntry } from './dictionary.ts';
 import { seedSwap, type SwapData } from './swapSeed.ts';
 import { seedMall, type MallDb } from './mallSeed.ts';
+import { seedAssets, type AssetDb } from './assetSeed.ts';
+import { seedDeposits, type DepositDb } from './depositSeed.ts';
+import { seedWallet, type WalletDb } from './walletSeed.ts';
+import { seedMine, type MineDb } from './mineSeed.ts';
+import { seedSupport, type SupportDb } from './supportSeed.ts';
 
 export const DEV_SMS_CODE = '123456';
 
@@ -211,6 +216,16 @@ export interface Db {
   /** Cabinet boxes, scannable bikes and batteries, rule texts, boxes opened. */
   swap: SwapData;
   mall: MallDb;
+  /** Bikes and batteries (devserver/assetSeed.ts). */
+  assets: AssetDb;
+  /** Deposits, fines and refunds (devserver/depositSeed.ts). */
+  deposits: DepositDb;
+  /** Packages for sale, coupons, orders (devserver/walletSeed.ts). */
+  wallet: WalletDb;
+  /** Swap records, purchase history (devserver/mineSeed.ts). */
+  mine: MineDb;
+  /** Messages, invitees, reports (devserver/supportSeed.ts). */
+  support: SupportDb;
 }
 
 export function seedDb(): Db {
@@ -224,6 +239,11 @@ export function seedDb(): Db {
     dict: seedDictionary(),
     swap: seedSwap(),
     mall: seedMall(),
+    assets: seedAssets(),
+    deposits: seedDeposits(),
+    wallet: seedWallet(),
+    mine: seedMine(),
+    support: seedSupport(),
   };
 }
 

@@ -86,3 +86,50 @@ export interface BikeDetailParams {
 
 /** Records of routes whose screens come with later work; their keys are their own. */
 export type LooseParams = (BackOverrideParams & Record<string, unknown>) | undefined;
+
+// Records of the routes of each area. Each area's section is its own.
+
+// ---- assets
+export type AssetParams = BackOverrideParams | undefined;
+export type BikeLocationParams = LooseParams;
+
+// ---- binding
+export type BindSuccessParams = LooseParams;
+export type EditSuccessParams = LooseParams;
+
+// ---- deposits
+export type DepositParams = LooseParams;
+export type RefundDepositParams = LooseParams;
+export type DepositSuccessParams = LooseParams;
+export type ApplicationSuccessParams = LooseParams;
+
+// ---- wallet
+export type RenewMonthlyParams = LooseParams;
+export type MonthlySuccessParams = LooseParams;
+export type ChooseMonthlyCouponParams = LooseParams;
+
+// ---- purchase history and coupons
+export type WalletDetailParams = LooseParams;
+export type MyCouponParams = LooseParams;
+
+// ---- mine tab and swap history
+export type BatteryHistoryParams = LooseParams;
+
+// ---- personal centre and support
+export type MineCenterParams = LooseParams;
+export type MyInviteeParams = LooseParams;
+export type FeedbackParams = LooseParams;
+export type RepairParams = LooseParams;
+export type SettingParams = LooseParams;
+export type AboutUsParams = LooseParams;
+export type CompanyInfoParams = LooseParams;
+
+// ---- messages
+export type MessageCenterParams = LooseParams;
+
+// ---- change of phone number
+export type ChangePhoneParams = LooseParams;
+export type NewPhoneParams = LooseParams;
+export type ConfirmChangePhoneParams = LooseParams;
+export type ChangePhoneVerificationCodeParams = LooseParams;
+export type ChangePhoneSuccessParams = LooseParams;

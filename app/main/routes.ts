@@ -1,14 +1,40 @@
 import type {
   AssetBindingParams,
+  AssetParams,
   BackOverrideParams,
   BikeDetailParams,
   CertificationInfoParams,
-  LooseParams,
   MerchantDetailParams,
   ScanParams,
   ScanSuccessParams,
   ShowImageParams,
   WebPageParams,
+  AboutUsParams,
+  ApplicationSuccessParams,
+  BatteryHistoryParams,
+  BikeLocationParams,
+  BindSuccessParams,
+  ChangePhoneParams,
+  ChangePhoneSuccessParams,
+  ChangePhoneVerificationCodeParams,
+  ChooseMonthlyCouponParams,
+  CompanyInfoParams,
+  ConfirmChangePhoneParams,
+  DepositParams,
+  DepositSuccessParams,
+  EditSuccessParams,
+  FeedbackParams,
+  MessageCenterParams,
+  MineCenterParams,
+  MonthlySuccessParams,
+  MyCouponParams,
+  MyInviteeParams,
+  NewPhoneParams,
+  RefundDepositParams,
+  RenewMonthlyParams,
+  RepairParams,
+  SettingParams,
+  WalletDetailParams,
 } from '../common/RouteParams';
 
 export type RootStackParamList = {
@@ -21,37 +47,37 @@ export type RootStackParamList = {
   AddBike: AssetBindingParams;
   AddBattery: AssetBindingParams;
   BindBattery: AssetBindingParams;
-  Deposit: LooseParams;
+  Deposit: DepositParams;
   BikeDetail: BikeDetailParams;
   MerchantDetail: MerchantDetailParams;
-  RenewMonthly: LooseParams;
-  MonthlySuccess: LooseParams;
-  BatteryHistory: LooseParams;
-  Asset: BackOverrideParams | undefined;
+  RenewMonthly: RenewMonthlyParams;
+  MonthlySuccess: MonthlySuccessParams;
+  BatteryHistory: BatteryHistoryParams;
+  Asset: AssetParams;
   ScanSuccess: ScanSuccessParams;
-  MineCenter: LooseParams;
-  MessageCenter: LooseParams;
-  WalletDetail: LooseParams;
-  Feedback: LooseParams;
-  Repair: LooseParams;
-  Setting: LooseParams;
-  AboutUs: LooseParams;
-  BindSuccess: LooseParams;
+  MineCenter: MineCenterParams;
+  MessageCenter: MessageCenterParams;
+  WalletDetail: WalletDetailParams;
+  Feedback: FeedbackParams;
+  Repair: RepairParams;
+  Setting: SettingParams;
+  AboutUs: AboutUsParams;
+  BindSuccess: BindSuccessParams;
   BaseWebView: WebPageParams;
-  CompanyInfo: LooseParams;
-  RefundDeposit: LooseParams;
-  DepositSuccess: LooseParams;
-  ApplicationSuccess: LooseParams;
-  MyInvitee: LooseParams;
-  EditSuccess: LooseParams;
-  BikeLocation: LooseParams;
-  MyCoupon: LooseParams;
-  ChooseMonthlyCoupon: LooseParams;
-  ChangePhone: LooseParams;
-  NewPhone: LooseParams;
-  ConfirmChangePhone: LooseParams;
-  ChangePhoneVerificationCode: LooseParams;
-  ChangePhoneSuccess: LooseParams;
+  CompanyInfo: CompanyInfoParams;
+  RefundDeposit: RefundDepositParams;
+  DepositSuccess: DepositSuccessParams;
+  ApplicationSuccess: ApplicationSuccessParams;
+  MyInvitee: MyInviteeParams;
+  EditSuccess: EditSuccessParams;
+  BikeLocation: BikeLocationParams;
+  MyCoupon: MyCouponParams;
+  ChooseMonthlyCoupon: ChooseMonthlyCouponParams;
+  ChangePhone: ChangePhoneParams;
+  NewPhone: NewPhoneParams;
+  ConfirmChangePhone: ConfirmChangePhoneParams;
+  ChangePhoneVerificationCode: ChangePhoneVerificationCodeParams;
+  ChangePhoneSuccess: ChangePhoneSuccessParams;
   CertificationInfo: CertificationInfoParams;
   ShowImage: ShowImageParams;
 };
