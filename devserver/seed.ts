@@ -197,6 +197,17 @@ export function seedRiders(): Rider[] {
       packages: [packageOf('0', 'UP-1007-0')],
       deposit: depositOf('D-1007'),
     }),
+    // Certified, a rented bike and a battery applied for, both awaiting the merchant's review.
+    rider('1008', '13800000008', { ...certified }),
+    // Certified, own bike with a 60 V battery whose position is known, battery package.
+    rider('1009', '13800000009', {
+      ...certified,
+      vehicleBound: true,
+      ownership: '2',
+      packages: [packageOf('1', 'UP-1009-1')],
+      deposit: depositOf('D-1009'),
+      explainState: '1',
+    }),
   ];
 }
 

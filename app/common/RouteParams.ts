@@ -36,31 +36,56 @@ export interface ScannedAssetRecord {
   [field: string]: unknown;
 }
 
-/** The record carried through one binding flow (asset screen, scanner, forms, deposit payment). */
+/**
+ * The record carried through one binding flow: built by the asset screen (or,
+ * for the battery step of an add, by the bike form), handed to the scanner,
+ * then rebuilt or extended on the way to the forms and the deposit payment.
+ * The three flags are true or absent, never false.
+ */
 export interface AssetBindingParams extends BackOverrideParams {
+  /** The scanner's mode. */
   type?: 'bike' | 'battery';
+  /** 0 rent, 1 buy, 2 own bike (sent in decimal). */
   dealState?: number;
+  /** Edit the binding that awaits review (bike or battery). */
   isEditBike?: boolean;
+  /** Exchange the bound bike or battery. */
   isExchangeBike?: boolean;
+  /** An own bike: only a battery is bound. */
   isPrivateBike?: boolean;
+  /** The listed bike's share code (bike edit). */
   promotionCode?: string;
+  /** The listed record's asset order (bike or battery edit). */
   merchantAssetsOrder?: string;
+  /** The bike edit's asset order, as the scanner hands it on. */
   lastMerchantAssetsOrder?: string;
+  /** The listed bike's id (bike exchange). */
   carId?: string;
+  /** The listed battery's id (battery exchange). */
   batId?: string;
+  /** The old battery's (exchange) or the new bike's (battery step). */
   code?: string;
   model?: string;
+  /** Amount in yuan: the old battery's online deposit, or the new battery's deposit. */
   deposit?: number | string;
+  /** Amount in yuan: the old battery's offline deposit. */
   offlinePrice?: number | string;
+  /** The reply of the bike photo upload. */
   cover?: string;
   merchantId?: string | number;
+  /** The typed 6-character merchant code. */
   shareCode?: string;
+  /** The scanned bike or battery. */
   obj?: ScannedAssetRecord;
+  /** Rule text (HTML) of dict/rule. */
   rule?: string;
   batteryCode?: string;
   batteryModel?: string;
+  /** The reply of the battery photo upload. */
   batteryCover?: string;
+  /** The pay ways "0", "1" and "5" in server order. */
   payTypeList?: PayWayEntry[];
+  /** The merchant's advance record, or an empty record. */
   merchantAdvanceObj?: { advanceState?: string; advanceProportion?: number | string };
 }
 
@@ -91,7 +116,17 @@ export type LooseParams = (BackOverrideParams & Record<string, unknown>) | undef
 
 // ---- assets
 export type AssetParams = BackOverrideParams | undefined;
-export type BikeLocationParams = LooseParams;
+
+/** A vehicle's position as assets/location lists it: decimal degrees as text. */
+export interface VehiclePositionRecord {
+  lat: string;
+  lng: string;
+}
+
+export interface BikeLocationParams {
+  /** The first position of the location reply. */
+  bikeLocationObj: VehiclePositionRecord;
+}
 
 // ---- binding
 export type BindSuccessParams = LooseParams;

@@ -1,0 +1,194 @@
+// The requests of the assets area, keys in their wire order, and the readers
+// of their payloads. Absent fields read as the empty text.
+import { dictEntriesOf, type DictEntry, type DictType } from '../common/DictEntry';
+import { operation } from '../common/Operation';
+import { isRecord, isTrueLike, numberOf, recordsIn, textFields } from '../common/Reply';
+import type { VehiclePositionRecord } from '../common/RouteParams';
+import type { UserRecord } from '../common/UserRecord';
+
+// ---- records ---------------------------------------------------------------
+
+/** The merchant of a binding, as the bike card and the refund page show it. */
+export interface AssetMerchantRecord {
+  code: string;
+  phone: string;
+  name: string;
+  address: string;
+}
+
+/** The rider's one bike (`assets/userCar`). */
+export interface UserBikeRecord {
+  id: string;
+  code: string;
+  model: string;
+  /** Picture addresses joined by "!#!" or ";". */
+  cover: string;
+  createDate: string;
+  /** "0" rented, "1" bought, "2" own bike. */
+  state: string;
+  /** Remaining rental time, as text. */
+  surplus: string;
+  endTime: string;
+  /** "0" awaiting the merchant's review; other values are not told apart. */
+  trialState: string;
+  trialStateStr: string;
+  shareCode: string;
+  merchantAssetsOrder: string;
+  merchantId: string;
+  baseMerchant: AssetMerchantRecord | null;
+}
+
+/** The rider's one battery (`assets/userBat`). */
+export interface UserBatteryRecord {
+  id: string;
+  code: string;
+  model: string;
+  cover: string;
+  /** Time of the last battery change. */
+  updateDate: string;
+  trialState: string;
+  trialStateStr: string;
+  merchantAssetsOrder: string;
+  merchantId: string;
+  /** Deposit paid online, in yuan, as the server sent it. */
+  deposit: string;
+  /** Deposit paid offline, in yuan. */
+  offlinePrice: string;
+  /** The vehicle the battery is registered to. */
+  carCode: string;
+  flag60v: string;
+  /** The charge in percent (null when not a number); null when not sent. */
+  batteryLevelResp: { batteryLevel: number | null } | null;
+}
+
+/** A city of the vehicle location. */
+export interface CityRecord {
+  id: string;
+  cityName: string;
+}
+
+const merchantFields = ['code', 'phone', 'name', 'address'] as const;
+
+const bikeFields = [
+  'id',
+  'code',
+  'model',
+  'cover',
+  'createDate',
+  'state',
+  'surplus',
+  'endTime',
+  'trialState',
+  'trialStateStr',
+  'shareCode',
+  'merchantAssetsOrder',
+  'merchantId',
+] as const;
+
+const batteryFields = [
+  'id',
+  'code',
+  'model',
+  'cover',
+  'updateDate',
+  'trialState',
+  'trialStateStr',
+  'merchantAssetsOrder',
+  'merchantId',
+  'deposit',
+  'offlinePrice',
+  'carCode',
+  'flag60v',
+] as const;
+
+/** A bike record, or null when the payload is none. */
+export function userBikeOf(obj: unknown): UserBikeRecord | null {
+  if (!isRecord(obj)) return null;
+  const merchant = obj.baseMerchant;
+  return {
+    ...textFields(obj, bikeFields),
+    baseMerchant: isRecord(merchant) ? textFields(merchant, merchantFields) : null,
+  };
+}
+
+/** A battery record, or null when the payload is none. */
+export function userBatteryOf(obj: unknown): UserBatteryRecord | null {
+  if (!isRecord(obj)) return null;
+  const level = obj.batteryLevelResp;
+  return {
+    ...textFields(obj, batteryFields),
+    batteryLevelResp: isRecord(level) ? { batteryLevel: numberOf(level.batteryLevel) } : null,
+  };
+}
+
+/** The picture addresses of a `cover`: "!#!" and ";" both part them; empty parts are dropped. */
+export function coverAddresses(cover: string): string[] {
+  if (!cover) return [];
+  return cover
+    .replace(/!#!/g, ';')
+    .split(';')
+    .filter((part) => part.trim() !== '');
+}
+
+/** The cities of the list: entries without an id are left out. */
+export function citiesOf(obj: unknown): CityRecord[] {
+  return recordsIn(obj)
+    .map((c) => textFields(c as Record<string, unknown>, ['id', 'cityName'] as const))
+    .filter((c) => c.id !== '');
+}
+
+/** The positions of a location reply, as text, in order. */
+export function positionsOf(obj: unknown): VehiclePositionRecord[] {
+  return recordsIn(obj).map((p) => textFields(p as Record<string, unknown>, ['lat', 'lng']));
+}
+
+// ---- operations ------------------------------------------------------------
+
+export interface UserArgs {
+  userId: string;
+}
+
+export const userCarOp = operation<UserArgs, UserBikeRecord | null>(
+  'assets/userCar',
+  (a) => ({ userId: a.userId }),
+  userBikeOf,
+);
+
+export const userBatOp = operation<UserArgs, UserBatteryRecord | null>(
+  'assets/userBat',
+  (a) => ({ userId: a.userId }),
+  userBatteryOf,
+);
+
+/** True when a binding application of the rider awaits the merchant's review. */
+export const frameVersionOp = operation<UserArgs, boolean>(
+  'assets/frameVersion',
+  (a) => ({ userId: a.userId }),
+  isTrueLike,
+);
+
+export const cityListOp = operation<void, CityRecord[]>('base/cityList', () => ({}), citiesOf);
+
+export interface LocationArgs {
+  cityId: string;
+  carCode: string;
+}
+
+export const locationOp = operation<LocationArgs, VehiclePositionRecord[]>(
+  'assets/location',
+  (a) => ({ cityId: a.cityId, carCode: a.carCode }),
+  positionsOf,
+);
+
+/** The rider's record, or null when the payload is none. */
+export const byUserOp = operation<UserArgs, UserRecord | null>(
+  'byUser',
+  (a) => ({ userId: a.userId }),
+  (obj) => (isRecord(obj) ? (obj as UserRecord) : null),
+);
+
+export const dictSearchOp = operation<{ type: DictType }, DictEntry[]>(
+  'dict/search',
+  (a) => ({ type: a.type }),
+  dictEntriesOf,
+);
