@@ -75,7 +75,7 @@ interface Rec {
 }
 
 describe('PagedList rows', () => {
-  function drawn(calls: Array<[Rec, number]>): string[] {
+  function drawn(calls: ReadonlyArray<readonly [Rec, ...unknown[]]>): string[] {
     return calls.map(([item]) => item.id);
   }
 
