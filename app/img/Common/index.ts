@@ -6,6 +6,9 @@ import message from './message.png';
 import nav_back from './nav_back.png';
 import nav_back_white from './nav_back_white.png';
 import no_data from './no_data.png';
+import pay_ali from './pay_ali.png';
+import pay_wx from './pay_wx.png';
+import pay_zhima from './pay_zhima.png';
 import placeholder from './placeholder.png';
 import select_btn_n from './select_btn_n.png';
 import select_btn_s from './select_btn_s.png';
@@ -18,6 +21,9 @@ export const CommonImages = {
   nav_back: imageSource(nav_back),
   nav_back_white: imageSource(nav_back_white),
   no_data: imageSource(no_data),
+  pay_ali: imageSource(pay_ali),
+  pay_wx: imageSource(pay_wx),
+  pay_zhima: imageSource(pay_zhima),
   placeholder: imageSource(placeholder),
   select_btn_n: imageSource(select_btn_n),
   select_btn_s: imageSource(select_btn_s),
