@@ -28,6 +28,12 @@ export default tseslint.config(
     },
   },
   {
+    // The phone build's tool configs (Metro, Babel) are CommonJS run by Node.
+    files: ['*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: [
       'app/common/DebugLog.ts',
       'app/test/**',

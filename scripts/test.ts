@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, format check, then every Vitest project (unit,
+// npm test: typecheck, lint, format check, the phone bundles, then every Vitest project (unit,
 // screen, stand-in and browser tests). Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,6 +24,7 @@ const steps: Step[] = [
   },
   { name: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
   { name: 'format', cmd: 'npx', args: ['prettier', '--check', '.', '--log-level', 'warn'] },
+  { name: 'phone bundles (Metro)', cmd: 'npx', args: ['tsx', 'scripts/bundle-phone.ts'] },
 ];
 
 let checksPassed = 0;

@@ -1,6 +1,7 @@
 import { Base64 } from 'js-base64';
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { UMPushModule } from '../../native/UMPushModule';
+import { MissingPermissionMessage } from '../../native/ImagePicker.types';
 import { AppAlert } from './AppAlert';
 import { isIOS } from './AppPlatform';
 import { apiUrl } from './AppConstants';
@@ -237,7 +238,7 @@ function permissionAlert(text: string): void {
   );
 }
 
-const missingPermission = 'Required permission missing';
+const missingPermission = MissingPermissionMessage;
 
 export function openCameraFailed(error: unknown): void {
   const message = (error as { message?: string } | null)?.message;

@@ -1,0 +1,71 @@
+import {
+  launchCamera,
+  launchImageLibrary,
+  type Asset,
+  type ImagePickerResponse,
+  type PhotoQuality,
+} from 'react-native-image-picker';
+import {
+  MissingPermissionMessage,
+  type ImagePickerApi,
+  type PickedPhoto,
+} from './ImagePicker.types';
+import { baseFileName, pickLimit } from './imagePickerRules';
+
+// On the phone the system camera and photo library, through react-native-image-picker.
+
+/** The picker takes the quality in tenths. */
+export function photoQuality(quality: number): PhotoQuality {
+  if (!Number.isFinite(quality)) return 1;
+  const tenths = Math.round(Math.min(1, Math.max(0, quality)) * 10);
+  return (tenths / 10) as PhotoQuality;
+}
+
+function toPhoto(asset: Asset, index: number): PickedPhoto | null {
+  if (!asset.uri) return null;
+  const photo: PickedPhoto = {
+    uri: asset.uri,
+    type: asset.type || 'image/jpeg',
+    fileName:
+      baseFileName(asset.fileName || '') || baseFileName(asset.uri) || `photo${index + 1}.jpg`,
+  };
+  if (asset.width) photo.width = asset.width;
+  if (asset.height) photo.height = asset.height;
+  return photo;
+}
+
+/** The picker's answer as photos; a refused or failed pick as the error the app's alerts read. */
+export function photosOf(response: ImagePickerResponse, maxCount: number): PickedPhoto[] {
+  if (response.didCancel) return [];
+  if (response.errorCode === 'permission') throw new Error(MissingPermissionMessage);
+  if (response.errorCode) {
+    throw new Error(response.errorMessage || `image picker failed (${response.errorCode})`);
+  }
+  const photos = (response.assets ?? [])
+    .map(toPhoto)
+    .filter((photo): photo is PickedPhoto => photo !== null);
+  return photos.slice(0, pickLimit(maxCount));
+}
+
+export const ImagePicker: ImagePickerApi = {
+  openCamera: async ({ quality }) =>
+    photosOf(
+      await launchCamera({
+        mediaType: 'photo',
+        quality: photoQuality(quality),
+        saveToPhotos: false,
+        includeBase64: false,
+      }),
+      1,
+    ),
+  openLibrary: async ({ quality, maxCount }) =>
+    photosOf(
+      await launchImageLibrary({
+        mediaType: 'photo',
+        quality: photoQuality(quality),
+        selectionLimit: pickLimit(maxCount),
+        includeBase64: false,
+      }),
+      maxCount,
+    ),
+};
