@@ -26,6 +26,8 @@ const requiredTexts = [
   'UrlParticipatingMerchant',
   'UrlVehicleQrCode',
   'phoneNum',
+  'wxServiceAccount',
+  'serviceEmail',
   'hotUpdatePublicKey',
 ] as const;
 

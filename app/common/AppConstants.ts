@@ -33,6 +33,8 @@ export const AppConstants = {
   UrlCouponRule: `${baseWebUrl}/mobile/default.html?#/couponDes`,
   UrlVehicleQrCode: Settings.UrlVehicleQrCode,
   phoneNum: Settings.phoneNum,
+  wxServiceAccount: Settings.wxServiceAccount,
+  serviceEmail: Settings.serviceEmail,
 
   BtnBlack: '#2E2E3A',
   BtnBlackDisable: '#CCCCCC',

@@ -79,6 +79,13 @@ export function replyMsgOr(reply: ServerReply | null | undefined, fallback: stri
   return msg.trim() !== '' ? msg : fallback;
 }
 
+/** A value as a record, or null when it is no record (the reader of an operation's `obj`). */
+export function recordOf<T extends object = Record<string, unknown>>(
+  value: unknown,
+): Partial<T> | null {
+  return isRecord(value) ? (value as Partial<T>) : null;
+}
+
 /** `obj` as a record, or null when it is no record. */
 export function objRecord<T extends object = Record<string, unknown>>(
   reply: ServerReply | null | undefined,

@@ -163,8 +163,17 @@ export type CompanyInfoParams = LooseParams;
 export type MessageCenterParams = LooseParams;
 
 // ---- change of phone number
-export type ChangePhoneParams = LooseParams;
-export type NewPhoneParams = LooseParams;
-export type ConfirmChangePhoneParams = LooseParams;
-export type ChangePhoneVerificationCodeParams = LooseParams;
-export type ChangePhoneSuccessParams = LooseParams;
+export interface ChangePhoneParams {
+  /** The rider's current number. */
+  phoneNum: string;
+  /** The rules of a change of number (HTML); may be empty. */
+  rule: string;
+}
+/** The new number through the steps after it was typed; the masked form from the confirmation on. */
+export interface NewPhoneParams {
+  newPhone: string;
+  newPhoneForShow?: string;
+}
+export type ConfirmChangePhoneParams = NewPhoneParams;
+export type ChangePhoneVerificationCodeParams = Required<NewPhoneParams>;
+export type ChangePhoneSuccessParams = Required<NewPhoneParams>;

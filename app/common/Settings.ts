@@ -26,6 +26,10 @@ export interface AppSettings {
   UrlParticipatingMerchant: string;
   UrlVehicleQrCode: string;
   phoneNum: string;
+  /** Name of the service's WeChat service account (About page). */
+  wxServiceAccount: string;
+  /** The support e-mail address (About page). */
+  serviceEmail: string;
   httpTimeoutMs: number;
   hotUpdatePublicKey: string;
   /** Browser only: the map apps that count as installed ("amap", "baidu"). */
@@ -65,6 +69,8 @@ export const Settings: AppSettings = {
   UrlParticipatingMerchant: text(raw.UrlParticipatingMerchant),
   UrlVehicleQrCode: text(raw.UrlVehicleQrCode),
   phoneNum: text(raw.phoneNum),
+  wxServiceAccount: text(raw.wxServiceAccount),
+  serviceEmail: text(raw.serviceEmail),
   httpTimeoutMs:
     typeof raw.httpTimeoutMs === 'number' && raw.httpTimeoutMs > 0 ? raw.httpTimeoutMs : 30000,
   hotUpdatePublicKey: text(raw.hotUpdatePublicKey),

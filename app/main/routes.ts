@@ -29,7 +29,6 @@ import type {
   MonthlySuccessParams,
   MyCouponParams,
   MyInviteeParams,
-  NewPhoneParams,
   RefundDepositParams,
   RenewMonthlyParams,
   RepairParams,
@@ -74,7 +73,7 @@ export type RootStackParamList = {
   MyCoupon: MyCouponParams;
   ChooseMonthlyCoupon: ChooseMonthlyCouponParams;
   ChangePhone: ChangePhoneParams;
-  NewPhone: NewPhoneParams;
+  NewPhone: undefined;
   ConfirmChangePhone: ConfirmChangePhoneParams;
   ChangePhoneVerificationCode: ChangePhoneVerificationCodeParams;
   ChangePhoneSuccess: ChangePhoneSuccessParams;

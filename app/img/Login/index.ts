@@ -1,6 +1,7 @@
 import { imageSource } from '../source';
 import arrow_right from './arrow_right.png';
 import cert_contact from './cert_contact.png';
+import change_phone_success from './change_phone_success.png';
 import cert_done from './cert_done.png';
 import cert_idcard from './cert_idcard.png';
 import cert_invite from './cert_invite.png';
@@ -17,4 +18,5 @@ export const LoginImages = {
   cert_label: imageSource(cert_label),
   cert_name: imageSource(cert_name),
   cert_phone: imageSource(cert_phone),
+  change_phone_success: imageSource(change_phone_success),
 };
