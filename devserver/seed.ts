@@ -252,7 +252,7 @@ export function seedDb(): Db {
     mall: seedMall(),
     assets: seedAssets(),
     deposits: seedDeposits(),
-    wallet: seedWallet(),
+    wallet: seedWallet(DEV_REGION),
     mine: seedMine(),
     support: seedSupport(),
   };

@@ -1,4 +1,5 @@
 import type { PayWayEntry } from './DictEntry';
+import type { CouponRecord, PackageRecord } from './WalletRecords';
 
 // Parameter records of the routes. A screen reads its record once, when it is
 // created; only `kq_backBtnClick` is looked up afresh each time back is pressed.
@@ -139,9 +140,31 @@ export type DepositSuccessParams = LooseParams;
 export type ApplicationSuccessParams = LooseParams;
 
 // ---- wallet
-export type RenewMonthlyParams = LooseParams;
-export type MonthlySuccessParams = LooseParams;
-export type ChooseMonthlyCouponParams = LooseParams;
+/** The package purchase: what is on sale of one kind, and how it can be paid. */
+export interface RenewMonthlyParams {
+  /** The bike rental packages on sale (never empty); only when `postageType` is "0". */
+  bikePostageListData?: PackageRecord[];
+  /** The battery packages on sale (never empty); only when `postageType` is "1". */
+  batteryPostageListData?: PackageRecord[];
+  /** How the rider holds the bike when the purchase was opened. */
+  bikeState: string;
+  /** WeChat Pay and Alipay entries of `pay_way`, in server order (never empty). */
+  payTypeList: PayWayEntry[];
+  /** The kind bought: "0" bike rental, "1" battery. */
+  postageType: string;
+}
+export type MonthlySuccessParams = undefined;
+/** The coupon chooser: opened for a subtotal, answering through the two callbacks. */
+export interface ChooseMonthlyCouponParams {
+  /** The subtotal with two decimals. */
+  amount: string;
+  /** The caller's choice; `{}` for none. */
+  currentSelectCoupon: CouponRecord;
+  /** The whole list, the usable and the unusable coupons, in server order. */
+  dataBack: (all: CouponRecord[], usable: CouponRecord[], unusable: CouponRecord[]) => void;
+  /** The new choice; `{}` for none. */
+  selectBack: (coupon: CouponRecord) => void;
+}
 
 // ---- purchase history and coupons
 export type WalletDetailParams = LooseParams;

@@ -1,24 +1,9 @@
 // The swap gate's checks, the scanner's lookups and the box opening. Every
 // rider operation answers for the session's rider; a user id sent along must
 // name that rider.
-import { riderById, type Rider } from '../seed.ts';
+import { isReply, sessionRider } from '../session.ts';
 import type { ScannableAsset } from '../swapSeed.ts';
-import { fail, ok, signedOut, type OpContext, type OpTable, type Reply } from '../types.ts';
-
-/** The session's rider, or the reply that refuses the request. */
-function sessionRider(ctx: OpContext, idKey?: string): Rider | Reply {
-  const r = riderById(ctx.db, ctx.userId);
-  if (!r) return signedOut();
-  if (idKey) {
-    const asked = ctx.get(idKey);
-    if (asked !== undefined && asked !== r.id) return fail('无权操作该用户');
-  }
-  return r;
-}
-
-function isReply(value: Rider | Reply): value is Reply {
-  return 'code' in value;
-}
+import { fail, ok, type OpTable } from '../types.ts';
 
 /** The vehicle number a bike code stands for: the `vehicleId` of a vehicle address, or the code. */
 export function vehicleNumberOf(code: string): string {
