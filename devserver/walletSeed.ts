@@ -64,7 +64,6 @@ export interface WalletDb {
   packages: SalePackage[];
   coupons: SeedCoupon[];
   orders: PackageOrder[];
-  nextOrderId: number;
   /** Days left of each rider's bike rental package (assets/verificationUserAsstsDays); below 0: overdue. */
   bikePackageDays: Record<string, number>;
 }
@@ -214,7 +213,6 @@ export function seedWallet(region: SaleRegion): WalletDb {
       // 1007 holds no coupon at all.
     ],
     orders: [],
-    nextOrderId: 1,
     bikePackageDays: {
       '1003': 28,
       // The bike rental package ran out three days ago.

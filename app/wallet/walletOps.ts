@@ -4,6 +4,7 @@
 import { dictEntriesOf, type PayWayEntry } from '../common/DictEntry';
 import type { RequestParams } from '../common/HttpClient';
 import { operation } from '../common/Operation';
+import { payOrderOf } from '../common/PayOrderRecord';
 import { isRecord, recordsIn, textOf } from '../common/Reply';
 import type { UserPackageRecord } from '../common/UserPackageRecord';
 import type { UserRecord } from '../common/UserRecord';
@@ -212,7 +213,7 @@ export const shopping = operation(
     if (a.couponId) params.couponId = a.couponId;
     return params;
   },
-  (obj): Record<string, unknown> | null => (isRecord(obj) ? obj : null),
+  payOrderOf,
 );
 
 /** The purchase notice of a kind of package. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { configuredWxAppId } from '../payOrders.ts';
 import { DEV_REGION, seedDb, type Db } from '../seed.ts';
 import type { OpContext, Reply } from '../types.ts';
 import { fenOf, ops } from './wallet.ts';
@@ -132,11 +133,9 @@ describe('wallet/shopping', () => {
       db,
     );
     expect(reply.code).toBe('00');
-    const pay = reply.obj as { wx: Record<string, string>; ali: string };
-    expect(Object.keys(pay.wx).sort()).toEqual(
-      ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'].sort(),
-    );
-    expect(pay.ali).toContain('total_amount=54.70');
+    const pay = reply.obj as { wx?: unknown; ali: string };
+    expect(pay.wx).toBeUndefined();
+    expect(decodeURIComponent(pay.ali)).toContain('"total_amount":"54.70"');
     expect(db.wallet.orders[0]).toMatchObject({ packageId: 'P-BAT-30', count: 3, amount: '54.70' });
     expect(db.wallet.coupons.find((c) => c.id === 'C-1005-101')?.state).toBe('2');
     const rider = db.riders.find((r) => r.id === '1005');
@@ -159,6 +158,7 @@ describe('wallet/shopping', () => {
       db,
     );
     expect(reply.code).toBe('00');
+    expect((reply.obj as { wx: { appid: string } }).wx.appid).toBe(configuredWxAppId());
     expect(db.wallet.orders[0].amount).toBe('0.01');
   });
 

@@ -1,6 +1,7 @@
 // The wallet's operations: the packages on sale, coupons judged against an
 // amount, the overdue test of the bike rental package, and the package order.
 import type { Db, PackageRecord, Rider } from '../seed.ts';
+import { newOrderNo, payOrderObj } from '../payOrders.ts';
 import { isReply, sessionRider } from '../session.ts';
 import type { SalePackage, SeedCoupon } from '../walletSeed.ts';
 import { fail, ok, type OpTable } from '../types.ts';
@@ -171,7 +172,7 @@ export const ops: OpTable = {
       deduction = fenOfYuan(coupon.amount);
     }
     const amount = Math.max(1, subtotal - deduction);
-    const orderId = `PO${String(ctx.db.wallet.nextOrderId++).padStart(6, '0')}`;
+    const orderId = newOrderNo('PO');
     ctx.db.wallet.orders.push({
       id: orderId,
       userId: r.id,
@@ -192,22 +193,8 @@ export const ops: OpTable = {
         coupon.invalidTime = `${today()} 12:00:00`;
       }
     }
-    return ok(payOrder(orderId, yuanOfFen(amount)));
+    return ok(
+      payOrderObj(payType, { orderNo: orderId, amount: yuanOfFen(amount), subject: pkg.name }),
+    );
   },
 };
-
-/** The order to pay: a WeChat Pay request and an Alipay order text. */
-function payOrder(orderId: string, amount: string): Record<string, unknown> {
-  return {
-    wx: {
-      appid: 'wxdev0000standin',
-      partnerid: '1900000109',
-      prepayid: `wx${orderId}`,
-      package: 'Sign=WXPay',
-      noncestr: orderId,
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      sign: 'STANDIN',
-    },
-    ali: `app_id=2021000000000000&out_trade_no=${orderId}&total_amount=${amount}`,
-  };
-}
