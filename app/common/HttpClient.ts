@@ -27,7 +27,8 @@ export type RequestParams = Record<string, FormValue>;
 
 /** A picture to upload. */
 export interface PickedImageEntry {
-  image: { uri: string; type: string };
+  /** `name`: the file name its part carries; absent, the end of `uri`. */
+  image: { uri: string; type: string; name?: string };
   onDeleteBtnClick?: () => void;
 }
 
@@ -197,7 +198,7 @@ export class HttpClient {
           'file',
           entry.image.uri,
           entry.image.type,
-          fileNameOf(entry.image.uri),
+          entry.image.name || fileNameOf(entry.image.uri),
         );
       }
       DebugLog.info('UPLOAD', address);
