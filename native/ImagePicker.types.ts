@@ -6,6 +6,12 @@
 
 /** The message of a pick refused for a missing camera or library permission. */
 export const MissingPermissionMessage = 'Required permission missing';
+/** The message of a pick that holds a file which is not a picture (shown to the rider). */
+export const NotAnImageMessage = '所选文件不是图片，请选择图片';
+/** The message of a picture that could not be read or re-encoded (shown to the rider). */
+export const UnreadableImageMessage = '图片读取失败，请重新选择';
+/** Failures whose message is written for the rider. */
+export const RiderPickMessages: readonly string[] = [NotAnImageMessage, UnreadableImageMessage];
 
 /** One photo picked: its local address and media type. */
 export interface PickedPhoto {

@@ -1,4 +1,9 @@
-import type { ImagePickerApi, PickedPhoto } from './ImagePicker.types';
+import {
+  NotAnImageMessage,
+  UnreadableImageMessage,
+  type ImagePickerApi,
+  type PickedPhoto,
+} from './ImagePicker.types';
 import { baseFileName, pickLimit } from './imagePickerRules';
 
 // In the browser the picker is a file input. Each picked picture is drawn on a
@@ -6,10 +11,7 @@ import { baseFileName, pickLimit } from './imagePickerRules';
 // the same compressed photo the phone's picker would hand over. The photo's
 // address is a blob: URL, which the upload reads back with fetch.
 
-/** The message of a pick that holds a file which is not a picture. */
-export const NotAnImageMessage = '所选文件不是图片，请选择图片';
-/** The message of a picture the browser could not read or re-encode. */
-export const UnreadableImageMessage = '图片读取失败，请重新选择';
+export { NotAnImageMessage, UnreadableImageMessage };
 
 const jpegType = 'image/jpeg';
 

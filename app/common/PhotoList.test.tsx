@@ -1,6 +1,7 @@
 import React, { createRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NotAnImageMessage, UnreadableImageMessage } from '../../native/ImagePicker.types';
 import { fakePicker, permissionMissing, photo, type FakePicker } from '../test/fakePicker';
 import { alertStack } from './AppAlert';
 import type { PickedImageEntry } from './HttpClient';
@@ -141,8 +142,20 @@ describe('PhotoList', () => {
     picker.library([photo('notes.pdf', 'application/pdf'), photo('p2.jpg')]);
     await choose('从手机中选择图片');
     await waitFor(() => expect(names()).toEqual(['p2.jpg']));
-    expect(hudToast.get()?.text).toBe('所选文件不是图片，请重新选择');
+    expect(hudToast.get()?.text).toBe('所选文件不是图片，请选择图片');
   });
+
+  it.each([NotAnImageMessage, UnreadableImageMessage])(
+    'a pick the picker refuses with "%s" shows that message and changes nothing',
+    async (message) => {
+      show([entry('a.jpg')]);
+      picker.library(new Error(message));
+      await choose('从手机中选择图片');
+      await waitFor(() => expect(hudToast.get()?.text).toBe(message));
+      expect(names()).toEqual(['a.jpg']);
+      expect(alertStack.get()).toEqual([]);
+    },
+  );
 
   it('gives each photo a clean name, whatever its address', async () => {
     show();

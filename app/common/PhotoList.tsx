@@ -5,7 +5,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ImagePicker } from '../../native/ImagePicker';
-import type { ImagePickerApi, PickedPhoto } from '../../native/ImagePicker.types';
+import {
+  RiderPickMessages,
+  type ImagePickerApi,
+  type PickedPhoto,
+} from '../../native/ImagePicker.types';
 import { BindImages } from '../img/Bind';
 import { openCameraFailed, openImagePickerFailed } from './AppUtils';
 import { renderListItem, type ItemSize } from './DeletableImageListItem';
@@ -46,7 +50,8 @@ export function entryOfPhoto(photo: PickedPhoto, index: number): PickedImageEntr
  * Takes a photo or chooses up to `free` from the library, at quality 0.2.
  * Gives the new entries in the order the picker returned them, at most
  * `free`; files that are not pictures are refused with a toast. A cancelled
- * pick gives none; a failure goes to the permission alerts and gives none.
+ * pick gives none; a failure gives none and goes to the permission alerts,
+ * unless the picker worded it for the rider: then it is a toast.
  */
 export async function pickPhotos(
   source: PhotoSource,
@@ -70,7 +75,11 @@ export async function pickPhotos(
       }
     }
   } catch (e) {
-    if (source === 'camera') openCameraFailed(e);
+    const message = (e as { message?: unknown } | null)?.message;
+    // A refusal the picker words for the rider (not a picture, unreadable) is shown as it is.
+    if (typeof message === 'string' && RiderPickMessages.includes(message)) {
+      hud.showHUDWithText(message);
+    } else if (source === 'camera') openCameraFailed(e);
     else openImagePickerFailed(e);
     return [];
   }

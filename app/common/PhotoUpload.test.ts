@@ -81,7 +81,7 @@ describe('uploadPhotos', () => {
       picture('blob:http://app.test/p.jpg'),
       picture('file:///x/notes.pdf', 'application/pdf'),
     ]);
-    expect(outcome).toEqual({ ok: false, message: '所选文件不是图片，请重新选择' });
+    expect(outcome).toEqual({ ok: false, message: '所选文件不是图片，请选择图片' });
     expect(api.requests('uploadFile')).toEqual([]);
   });
 });

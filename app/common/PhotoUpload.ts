@@ -1,6 +1,7 @@
 // The one upload of a photo list: every photo in one multipart request, in
 // list order, each under a clean file name. The caller keeps its photos
 // whatever the outcome, so a failed upload can simply be pressed again.
+import { NotAnImageMessage } from '../../native/ImagePicker.types';
 import { UploadModule, UploadPath, baseUrl } from './AppConstants';
 import { HttpClient, hasObj, type PickedImageEntry } from './HttpClient';
 import { isSuccess, objText, replyMsgOr } from './Reply';
@@ -8,7 +9,7 @@ import { isSuccess, objText, replyMsgOr } from './Reply';
 /** Shown when an upload answers without naming the stored pictures. */
 export const UploadFailedText = '图片上传失败，请重试';
 /** Shown when a picked file is not a picture. */
-export const NotAnImageText = '所选文件不是图片，请重新选择';
+export const NotAnImageText = NotAnImageMessage;
 
 export type UploadOutcome = { ok: true; value: string } | { ok: false; message: string };
 
