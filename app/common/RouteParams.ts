@@ -167,11 +167,11 @@ export interface ChooseMonthlyCouponParams {
 }
 
 // ---- purchase history and coupons
-export type WalletDetailParams = LooseParams;
-export type MyCouponParams = LooseParams;
+export type WalletDetailParams = undefined;
+export type MyCouponParams = undefined;
 
 // ---- mine tab and swap history
-export type BatteryHistoryParams = LooseParams;
+export type BatteryHistoryParams = undefined;
 
 // ---- personal centre and support
 export type MineCenterParams = LooseParams;

@@ -1,10 +1,121 @@
-// The Mine area's requests.
-import { operation } from '../common/Operation';
-import { recordOf } from '../common/Reply';
+// The Mine area's requests: per operation its path, its keys in wire order
+// and the reader of its payload.
+import type { PageReply } from '../common/HttpClient';
+import { operation, type PageArgs } from '../common/Operation';
+import { isRecord, numberOf, pageOf, recordOf, textFields, textOf } from '../common/Reply';
+import type { UserRecord } from '../common/UserRecord';
 
-const ignored = (): null => null;
+// ---- Mine tab and swap history
+
+/** One battery swap the server recorded for the rider. */
+export interface SwapRecord {
+  /** 0 success, 5 waiting, any other value (or none) failure. */
+  state: number | null;
+  stateStr: string;
+  createDate: string;
+  code: string;
+  assetsCode: string;
+  address: string;
+  postageTypeStr: string;
+}
+
+const swapTextFields = [
+  'stateStr',
+  'createDate',
+  'code',
+  'assetsCode',
+  'address',
+  'postageTypeStr',
+] as const;
+
+export function swapRecordOf(record: Record<string, unknown>): SwapRecord {
+  return { state: numberOf(record.state), ...textFields(record, swapTextFields) };
+}
+
+export interface UserPageArgs extends PageArgs {
+  userId: string;
+}
+
+/** The rider's swaps, newest first: pages of 10 in the history, one for the latest swap. */
+export const swapRecordList = operation<UserPageArgs, PageReply<SwapRecord> | null>(
+  'orderAssets/list',
+  ({ userId, current, size }) => ({ userId, current, size }),
+  (obj) => {
+    const page = pageOf(obj, swapRecordOf);
+    // A page without a list of records tells nothing about the latest swap.
+    if (page && isRecord(obj) && !Array.isArray(obj.records)) page.records = null;
+    return page;
+  },
+);
+
+export interface UserArgs {
+  userId: string;
+}
+
+const userTextFields = [
+  'idcardState',
+  'icon',
+  'nickName',
+  'state',
+  'stateStr',
+  'stateHint',
+  'userLabel',
+  'userLabelStr',
+  'idcard',
+  'name',
+] as const;
+
+/** The fields of the rider's profile the Mine tab shows and keeps, all as text. */
+export type MineUserRecord = Record<(typeof userTextFields)[number], string> & {
+  /** The number of swaps so far as the server sent it ("" when none). */
+  assetsOrderNum: string;
+};
+
+/** The rider's profile; null when the payload is no record. */
+export const mineUserInfo = operation<UserArgs, MineUserRecord | null>(
+  'byUser',
+  ({ userId }) => ({ userId }),
+  (obj) =>
+    isRecord(obj)
+      ? { ...textFields(obj, userTextFields), assetsOrderNum: textOf(obj.assetsOrderNum) }
+      : null,
+);
+
+/** The record as `saveUserInfo` keeps it: empty fields stay unwritten there. */
+export function userRecordOf(user: MineUserRecord): UserRecord {
+  return { ...user, assetsOrderNum: user.assetsOrderNum === '' ? null : user.assetsOrderNum };
+}
+
+/** Whether the rider has a vehicle bound: 1 yes, 0 no; any other answer is none. */
+export const mineVerificationAssets = operation<UserArgs, boolean | null>(
+  'assets/verificationAssts',
+  ({ userId }) => ({ userId }),
+  (obj) => {
+    const n = numberOf(obj);
+    return n === 1 ? true : n === 0 ? false : null;
+  },
+);
+
+/** What the Mine tab reads of the rider's battery. */
+export interface MineBatteryRecord {
+  /** `batteryLevel` of `batteryLevelResp`; null when absent or not a number. */
+  batteryLevel: number | null;
+}
+
+/** The rider's battery; null when the rider has none. */
+export const mineBattery = operation<UserArgs, MineBatteryRecord | null>(
+  'assets/userBat',
+  ({ userId }) => ({ userId }),
+  (obj) => {
+    if (!isRecord(obj)) return null;
+    const level = isRecord(obj.batteryLevelResp) ? obj.batteryLevelResp.batteryLevel : undefined;
+    return { batteryLevel: numberOf(level) };
+  },
+);
 
 // ---- settings and licences
+
+const ignored = (): null => null;
 
 /** Cancels the account of the rider with this id for good. */
 export const cancellationOp = operation(

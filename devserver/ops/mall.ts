@@ -1,13 +1,12 @@
 // The mall: the store list, a merchant or a listing by id, and the merchants
 // that offer a listing (with the signed-in rider's own merchant).
 import { distanceKm, type MallListing, type MallMerchant } from '../mallSeed.ts';
+import { page, pageArgs } from '../paging.ts';
 import { riderById } from '../seed.ts';
 import { fail, ok, type OpContext, type OpTable } from '../types.ts';
 
 /** How far the time inside a listing id may lie from the server's clock. */
 export const ASSET_ID_MAX_SKEW_MS = 10 * 60 * 1000;
-
-const MAX_PAGE_SIZE = 50;
 
 function fileUrl(ctx: OpContext, name: string): string {
   return name ? `${ctx.origin}/files/mall/${name}` : '';
@@ -52,26 +51,6 @@ function merchantOf(
       .map((l) => vehicleOf(ctx, l, false));
   }
   return out;
-}
-
-/** `current` and `size` of a paged request, within sane bounds. */
-function pageArgs(ctx: OpContext): { current: number; size: number } {
-  const current = Number.parseInt(ctx.get('current') ?? '', 10);
-  const size = Number.parseInt(ctx.get('size') ?? '', 10);
-  return {
-    current: Number.isFinite(current) && current > 0 ? current : 1,
-    size: Number.isFinite(size) && size > 0 ? Math.min(size, MAX_PAGE_SIZE) : 10,
-  };
-}
-
-function page<T>(all: T[], current: number, size: number) {
-  return {
-    records: all.slice((current - 1) * size, current * size),
-    current,
-    size,
-    total: all.length,
-    pages: Math.ceil(all.length / size),
-  };
 }
 
 function coordinate(text: string | undefined): number | null {
