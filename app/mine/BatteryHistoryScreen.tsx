@@ -58,8 +58,12 @@ export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State
     this._requestMoreBatteryHistoryData();
   };
 
+  private _renderRow = (item: SwapRecord, index: number): React.ReactElement =>
+    renderListItem(item, rowSize, index);
+
+  private _keyExtractor = (item: SwapRecord, index: number): string => `${item.code}-${index}`;
+
   override render() {
-    const size = { width: myScreenSize.width };
     return (
       <View style={styles.page}>
         <PagedList
@@ -68,8 +72,8 @@ export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State
           contentContainerStyle={styles.listContent}
           data={this.state.list.rows}
           state={this.state.list.state}
-          keyExtractor={(item, index) => `${item.code}-${index}`}
-          renderItem={(item, index) => renderListItem(item, size, index)}
+          keyExtractor={this._keyExtractor}
+          renderItem={this._renderRow}
           onRefresh={this._onHeaderRefresh}
           onLoadMore={this._onFooterRefresh}
           emptyView={<NoDataView />}
@@ -78,6 +82,8 @@ export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State
     );
   }
 }
+
+const rowSize = { width: myScreenSize.width };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
