@@ -13,6 +13,7 @@ import { alertMessage, saveUserInfo } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { myScreenSize, u } from '../common/Layout';
 import { PlaceholderImage } from '../common/PlaceholderImage';
+import type { Operation } from '../common/Operation';
 import { numberOf } from '../common/Reply';
 import { storedUserId, UserInfoStore } from '../common/UserInfoStore';
 import { CommonImages } from '../img/Common';
@@ -147,102 +148,87 @@ export class MineScreen extends BaseScreen<undefined, State> {
   }
 
   /**
-   * Numbers one request and tells, at its reply, whether that reply may still
-   * be shown: a reply older than one already shown is dropped.
+   * One of the refreshes: reads the user id again, posts, and applies a "00"
+   * reply unless a reply of a later refresh is already shown. Only the latest
+   * swap is loud (spinner and toasts); the others show nothing.
    */
-  private _ticket(kind: Refresh): () => boolean {
-    const seq = ++this._sent[kind];
-    return () => {
-      if (seq < this._applied[kind]) return false;
-      this._applied[kind] = seq;
-      return true;
-    };
-  }
-
-  private async _requestUserInfoData(): Promise<void> {
+  private async _refreshPart<A, T>(
+    kind: Refresh,
+    op: Operation<A, T>,
+    args: (userId: string) => A,
+    apply: (value: T) => void,
+    loud = false,
+  ): Promise<void> {
     const userId = await storedUserId();
     if (!this.isScreenMounted) return;
-    const current = this._ticket('user');
-    this.request(
+    const seq = ++this._sent[kind];
+    const quiet = loud ? {} : { onError: () => {}, onFailure: () => {} };
+    this.request(op, args(userId), {
+      spinner: loud,
+      ...quiet,
+      onSuccess: (value) => {
+        if (seq < this._applied[kind]) return;
+        this._applied[kind] = seq;
+        apply(value);
+      },
+    });
+  }
+
+  private _requestUserInfoData(): Promise<void> {
+    return this._refreshPart(
+      'user',
       mineUserInfo,
-      { userId },
-      {
-        spinner: false,
-        onSuccess: (user) => {
-          if (!user || !current()) return;
-          this._profileArrived = true;
-          this.setState({
-            avatar: user.icon,
-            nickName: user.nickName,
-            idcardState: user.idcardState,
-            state: user.state,
-            stateStr: user.stateStr,
-            stateHint: user.stateHint,
-            userLabelStr: user.userLabelStr,
-            assetsOrderNum: user.assetsOrderNum,
-            idcard: user.idcard,
-            name: user.name,
-          });
-          void saveUserInfo(userRecordOf(user));
-        },
-        onError: () => {},
-        onFailure: () => {},
+      (userId) => ({ userId }),
+      (user) => {
+        if (!user) return;
+        this._profileArrived = true;
+        this.setState({
+          avatar: user.icon,
+          nickName: user.nickName,
+          idcardState: user.idcardState,
+          state: user.state,
+          stateStr: user.stateStr,
+          stateHint: user.stateHint,
+          userLabelStr: user.userLabelStr,
+          assetsOrderNum: user.assetsOrderNum,
+          idcard: user.idcard,
+          name: user.name,
+        });
+        void saveUserInfo(userRecordOf(user));
       },
     );
   }
 
   /** The latest swap, under the spinner; failures show their toasts. */
-  private async _requestBatteryHistoryData(): Promise<void> {
-    const userId = await storedUserId();
-    if (!this.isScreenMounted) return;
-    const current = this._ticket('history');
-    this.request(
+  private _requestBatteryHistoryData(): Promise<void> {
+    return this._refreshPart(
+      'history',
       swapRecordList,
-      { userId, current: 1, size: 1 },
-      {
-        onSuccess: (page) => {
-          if (!page?.records || !current()) return;
-          this.setState({ historyListData: page.records.slice(0, 1) });
-        },
+      (userId) => ({ userId, current: 1, size: 1 }),
+      (page) => {
+        if (page?.records) this.setState({ historyListData: page.records.slice(0, 1) });
       },
+      true,
     );
   }
 
-  private async _requestVerificationAssets(): Promise<void> {
-    const userId = await storedUserId();
-    if (!this.isScreenMounted) return;
-    const current = this._ticket('verification');
-    this.request(
+  private _requestVerificationAssets(): Promise<void> {
+    return this._refreshPart(
+      'verification',
       mineVerificationAssets,
-      { userId },
-      {
-        spinner: false,
-        onSuccess: (bound) => {
-          if (bound === null || !current()) return;
-          this.setState({ hasDeposit: bound });
-        },
-        onError: () => {},
-        onFailure: () => {},
+      (userId) => ({ userId }),
+      (bound) => {
+        if (bound !== null) this.setState({ hasDeposit: bound });
       },
     );
   }
 
-  private async _requestBatteryData(): Promise<void> {
-    const userId = await storedUserId();
-    if (!this.isScreenMounted) return;
-    const current = this._ticket('battery');
-    this.request(
+  private _requestBatteryData(): Promise<void> {
+    return this._refreshPart(
+      'battery',
       mineBattery,
-      { userId },
-      {
-        spinner: false,
-        onSuccess: (battery) => {
-          if (!current()) return;
-          this.setState({ batteryData: battery });
-        },
-        onError: () => {},
-        onFailure: () => {},
-      },
+      (userId) => ({ userId }),
+      (battery) => this.setState({ batteryData: battery }),
     );
   }
 

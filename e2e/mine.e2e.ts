@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+beforeEach(async () => {
+  await stack.dev.reset();
+  await stack.dev.noRegionAds();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
+}
+
+/** Scrolls the list with this test id as far down as a finger would. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).hover();
+  await page.mouse.wheel(0, 20000);
+}
+
+const pageAsked = async (op: string) =>
+  (await stack.dev.requests(op)).map((r) => r.fields.find(([k]) => k === 'current')?.[1]);
+
+describe('Mine tab', () => {
+  it('shows the seeded rider and pages through the swap history', async () => {
+    const { page, errors, context } = await openApp(stack, { signedInAs: '13800000003' });
+    await page.getByText('首页').first().waitFor();
+    await stack.dev.clearRequests();
+    await tab(page, '我的').first().click();
+
+    await page.getByTestId('mine-nickname').getByText('骑手0003').waitFor();
+    await page.getByText('已认证').waitFor();
+    await page.getByText('外卖骑手').waitFor();
+    await page.getByText('已缴押金').waitFor();
+    await expect
+      .poll(() => page.getByTestId('mine-swap-count').textContent())
+      .toBe('12 次累计换电');
+    await expect
+      .poll(() => page.getByTestId('mine-battery').textContent())
+      .toMatch(/^\d+%剩余电量$/);
+    // The latest swap under its entry.
+    await page.getByTestId('mine-latest-swap').getByText('HD1003000023').waitFor();
+    const ops = (await stack.dev.requests()).map((r) => r.op);
+    for (const op of ['byUser', 'orderAssets/list', 'assets/verificationAssts', 'assets/userBat']) {
+      expect(ops).toContain(op);
+    }
+    const latest = (await stack.dev.requests('orderAssets/list')).at(-1)!;
+    expect(latest.fields).toEqual([
+      ['userId', '1003'],
+      ['current', '1'],
+      ['size', '1'],
+    ]);
+    expect(latest.signatureOk).toBe(true);
+
+    await stack.dev.clearRequests();
+    await page.getByText('换电记录', { exact: true }).first().click();
+    const history = page.getByTestId('battery-history-list');
+    const rows = history.getByTestId('swap-record');
+    await expect.poll(() => rows.count()).toBe(10);
+    await scrollToEnd(page, 'battery-history-list');
+    await expect.poll(() => rows.count()).toBe(20);
+    await scrollToEnd(page, 'battery-history-list');
+    await page.getByText('没有更多数据了').waitFor();
+    await expect.poll(() => rows.count()).toBe(23);
+    expect(await pageAsked('orderAssets/list')).toEqual(['1', '2', '3']);
+    // Every state of a swap is drawn; only a successful one names its package.
+    await expect.poll(() => history.getByTestId('swap-state-wait').count()).toBe(1);
+    expect(await history.getByTestId('swap-state-failure').count()).toBe(3);
+    expect(await history.getByText('消费类型：').count()).toBe(19);
+
+    // Back on the tab, it refreshes itself again.
+    await stack.dev.clearRequests();
+    await page
+      .getByRole('button', { name: /返回|back/i })
+      .first()
+      .click();
+    await page.getByTestId('mine-latest-swap').waitFor();
+    await expect.poll(async () => (await stack.dev.requests('byUser')).length).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a rider without swaps sees the empty history', async () => {
+    const { page, errors, context } = await openApp(stack, { signedInAs: '13800000002' });
+    await page.getByText('首页').first().waitFor();
+    await tab(page, '我的').first().click();
+    await page.getByText('未缴押金').waitFor();
+    expect(await page.getByTestId('mine-latest-swap').count()).toBe(0);
+    await page.getByText('换电记录', { exact: true }).first().click();
+    await page.getByText('暂时没有相关数据').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
