@@ -1,25 +1,19 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
-import { apiUrl, AppConstants } from '../common/AppConstants';
+import { AppConstants } from '../common/AppConstants';
 import { BaseScreen } from '../common/BaseScreen';
-import { HttpClient, type PageReply, type RequestParams } from '../common/HttpClient';
 import { IconButton } from '../common/IconButton';
 import { myScreenSize, u360 } from '../common/Layout';
-import { merchantPageOf, textOf, type MerchantRecord } from '../common/MerchantRecord';
+import type { MerchantRecord } from '../common/MerchantRecord';
 import { NoDataView } from '../common/NoDataView';
 import { PagedList } from '../common/PagedList';
-import {
-  applyFailure,
-  applyFirstPage,
-  applyNextPage,
-  canLoadMore,
-  PageSize,
-  type ListState,
-  type PagedRows,
-} from '../common/Paging';
+import { PagedListController } from '../common/PagedListController';
+import type { ListState } from '../common/Paging';
+import { textOf } from '../common/Reply';
 import { variables } from '../common/variables';
 import { StoreImages } from '../img/Store';
+import { mallList, type MallListArgs } from './mallOps';
 import { renderBikeListItem } from './StoreMerchantListItem';
 
 /** Why the list is empty. */
@@ -38,10 +32,6 @@ interface State {
   searchText: string;
 }
 
-function replyText(msg: unknown): string {
-  return textOf(msg) || '请求失败';
-}
-
 /** The store tab: merchants of the rider's region near the rider, with search. */
 export class StoreScreen extends BaseScreen<undefined, State> {
   override state: State = {
@@ -51,22 +41,30 @@ export class StoreScreen extends BaseScreen<undefined, State> {
     searchText: '',
   };
 
-  private _currentPage = 1;
-  private readonly _pageSize = PageSize;
-  /**
-   * Numbers each search and first page. A reply of an older one, and of a later
-   * page asked before it, is dropped: a slow reply cannot put another query's
-   * rows on the list.
-   */
-  private _requestSeq = 0;
-  /** The search whose request holds the Hud spinner; 0 when none. */
-  private _spinnerSeq = 0;
-  /**
-   * From the start of a search until its outcome is on the list: a later page
-   * asked meanwhile would count from the rows being replaced.
-   */
-  private _searching = false;
-  private _loadingMore = false;
+  /** The text of the search under way (a later page asks with the text the box holds now). */
+  private _firstPageText = '';
+  /** Numbers each search; a location answer of an older one is dropped. */
+  private _searchSeq = 0;
+  /** While the location permission is asked: a later page would count from rows being replaced. */
+  private _checkingLocation = false;
+
+  private readonly _list = new PagedListController<MallListArgs, MerchantRecord>({
+    op: mallList,
+    args: (page) => ({
+      regionId: variables.adCode,
+      latitude: variables.currentLatitude,
+      longitude: variables.currentLongitude,
+      searchText: page.current === 1 ? this._firstPageText : this.state.searchText,
+      ...page,
+    }),
+    onChange: (rows) => this.setState({ bikeListData: rows.rows, listState: rows.state }),
+    isOpen: () => this.isScreenMounted,
+    spinner: this.spinner,
+    fallbackMessage: '请求失败',
+    onPage: (_rows, first) => {
+      if (first) this.setState({ emptyDataType: EmptyDataType.EmptyData });
+    },
+  });
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -79,153 +77,54 @@ export class StoreScreen extends BaseScreen<undefined, State> {
   // ---- loading ---------------------------------------------------------
 
   /** Lists from the position and region, or says which of them is missing. */
-  private _searchBikeList(searchText: string = this.state.searchText): void {
-    const seq = ++this._requestSeq;
-    this._loadingMore = false;
-    this._searching = true;
+  private _searchBikeList(searchText: string = this.state.searchText, pulled = false): void {
+    const seq = ++this._searchSeq;
+    if (this._checkingLocation) {
+      // The older search's location answer no longer counts, nor its spinner.
+      this._checkingLocation = false;
+      this.spinner.hide();
+    }
     if (variables.currentLatitude === 0 && variables.currentLongitude === 0) {
-      this._showSpinner(seq);
+      this._list.invalidate();
+      if (pulled) this._list.setState('refreshing');
+      this._checkingLocation = true;
+      this.spinner.show();
       KQNativeUtilModule.checkLocationPermission()
         .catch(() => ({ flag: undefined }))
         .then((answer) => {
-          const current = this._endSpinner(seq);
-          if (!current || !this.isScreenMounted) return;
-          this.setState({
-            bikeListData: [],
-            listState: 'empty',
-            emptyDataType:
-              answer?.flag === '1' ? EmptyDataType.NoLocation : EmptyDataType.NoLocationPermission,
-          });
+          if (seq !== this._searchSeq || !this.isScreenMounted) return;
+          this._checkingLocation = false;
+          this.spinner.hide();
+          this._showEmpty(
+            answer?.flag === '1' ? EmptyDataType.NoLocation : EmptyDataType.NoLocationPermission,
+          );
         });
       return;
     }
     if (variables.adCode) {
-      this._requestBikeListData(seq, searchText);
+      this._firstPageText = searchText;
+      if (pulled) this._list.refresh();
+      else this._list.loadFirstPage();
       return;
     }
-    this._searching = false;
-    this.setState({ bikeListData: [], listState: 'empty', emptyDataType: EmptyDataType.NoCity });
+    this._showEmpty(EmptyDataType.NoCity);
   }
 
-  private _listParams(searchText: string, current: number): RequestParams {
-    const params: RequestParams = {
-      regionId: variables.adCode,
-      xPosition: String(variables.currentLatitude),
-      yPosition: String(variables.currentLongitude),
-    };
-    if (searchText) params.searchText = searchText;
-    params.current = String(current);
-    params.size = String(this._pageSize);
-    return params;
-  }
-
-  private _rows(): PagedRows<MerchantRecord> {
-    return { rows: this.state.bikeListData, page: this._currentPage, state: this.state.listState };
-  }
-
-  private _applyRows(next: PagedRows<MerchantRecord>, emptyDataType?: EmptyDataType): void {
-    this._currentPage = next.page;
-    this.setState((s) => ({
-      bikeListData: next.rows,
-      listState: next.state,
-      emptyDataType: emptyDataType ?? s.emptyDataType,
-    }));
-  }
-
-  /** The first page. */
-  private _requestBikeListData(seq: number, searchText: string): void {
-    this._showSpinner(seq);
-    HttpClient.post<PageReply<MerchantRecord>>(
-      apiUrl('mall/list'),
-      this._listParams(searchText, 1),
-      (reply) => {
-        if (!this._endSpinner(seq)) return;
-        if (reply.code === '00') {
-          if (!this.isScreenMounted) return;
-          const obj = merchantPageOf(reply.obj);
-          if (obj) {
-            this._applyRows(applyFirstPage(this._rows(), obj), EmptyDataType.EmptyData);
-          } else if (
-            this.state.listState === 'refreshing' ||
-            this.state.listState === 'loadingMore'
-          ) {
-            // Nothing to show: the rows stay, but neither a refresh nor a later page
-            // (dropped with the older search) may spin on.
-            this.setState({ listState: 'idle' });
-          }
-          return;
-        }
-        this.hud.hideHUDWithText(replyText(reply.msg));
-        if (this.isScreenMounted) this._applyRows(applyFailure(this._rows()));
-      },
-      (_error, detail) => {
-        if (!this._endSpinner(seq)) return;
-        this.hud.hideHUDForRequestFailure(detail);
-        if (this.isScreenMounted) this._applyRows(applyFailure(this._rows()));
-      },
-    );
+  private _showEmpty(emptyDataType: EmptyDataType): void {
+    this.setState({ emptyDataType });
+    this._list.setRows({ rows: [], page: 1, state: 'empty' });
   }
 
   /** The next page, with the text the box holds now; failures are silent. */
   private _requestMoreBikeListData = (): void => {
-    if (
-      this._searching ||
-      this._loadingMore ||
-      !canLoadMore(this.state.listState, this.state.bikeListData.length)
-    ) {
-      return;
-    }
-    const seq = this._requestSeq;
-    this._loadingMore = true;
-    this.setState({ listState: 'loadingMore' });
-    HttpClient.post<PageReply<MerchantRecord>>(
-      apiUrl('mall/list'),
-      this._listParams(this.state.searchText, this._currentPage + 1),
-      (reply) => {
-        if (seq !== this._requestSeq || !this.isScreenMounted) return;
-        this._loadingMore = false;
-        const obj = reply.code === '00' ? merchantPageOf(reply.obj) : null;
-        if (reply.code !== '00') {
-          this._applyRows(applyFailure(this._rows()));
-        } else if (obj) {
-          this._applyRows(applyNextPage(this._rows(), obj));
-        } else {
-          // Nothing came: the list may ask again.
-          this.setState({ listState: 'idle' });
-        }
-      },
-      () => {
-        if (seq !== this._requestSeq || !this.isScreenMounted) return;
-        this._loadingMore = false;
-        this._applyRows(applyFailure(this._rows()));
-      },
-    );
+    if (this._checkingLocation) return;
+    this._list.loadMore();
   };
-
-  private _showSpinner(seq: number): void {
-    this._spinnerSeq = seq;
-    this.hud.show();
-  }
-
-  /**
-   * Puts the spinner of this search away unless a newer request has put it up
-   * since, and tells whether this search is the latest (which then has its answer).
-   */
-  private _endSpinner(seq: number): boolean {
-    if (this._spinnerSeq === seq) {
-      this._spinnerSeq = 0;
-      this.hud.hide();
-    }
-    if (seq !== this._requestSeq) return false;
-    this._searching = false;
-    return true;
-  }
 
   // ---- rider's actions -------------------------------------------------
 
   private _refreshList = (): void => {
-    this.setState({ listState: 'refreshing' });
-    this._searchBikeList();
+    this._searchBikeList(this.state.searchText, true);
   };
 
   private _searchSubmit = (): void => {
