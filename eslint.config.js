@@ -3,6 +3,33 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Layering: app/main (the composition root) → areas → app/common → native/.
+// An area imports no other area and not main; common and native import no
+// area and not main. Tests and the test helpers compose freely.
+const areas = ['login', 'home', 'scan', 'store', 'asset', 'bind', 'wallet', 'mine', 'message'];
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.e2e.ts', 'app/test/**'];
+
+/** The import rule of code in one folder that may not reach `folders`. */
+function layer(files, folders, why) {
+  return {
+    files,
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(app/)?(${folders.join('|')})(/|$)`,
+              message: why,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.cache/**', 'bench/.out/**', 'index.js'] },
   js.configs.recommended,
@@ -45,4 +72,16 @@ export default tseslint.config(
     ],
     rules: { 'no-console': 'off' },
   },
+  layer(
+    ['app/common/**/*.{ts,tsx}', 'native/**/*.{ts,tsx}'],
+    ['main', 'test', ...areas],
+    'common and native import no area and not main: take it as a parameter or register it from main.',
+  ),
+  ...areas.map((area) =>
+    layer(
+      [`app/${area}/**/*.{ts,tsx}`],
+      ['main', 'test', ...areas.filter((a) => a !== area)],
+      'An area imports no other area and not main: what two areas need lives in app/common.',
+    ),
+  ),
 );

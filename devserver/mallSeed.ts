@@ -1,6 +1,6 @@
 // The mall: merchants around the development position and the vehicle
 // listings they rent or sell. Pictures live in devserver/files/mall/.
-import { DEV_POSITION, DEV_REGION } from './seed.ts';
+import { DEV_POSITION, DEV_REGION } from './devPlace.ts';
 
 export interface MallListing {
   id: string;

@@ -1,5 +1,6 @@
 // The stand-in's data, made anew at start and on every /__dev/reset.
 // Development sign-in: any phone number with the SMS code DEV_SMS_CODE.
+import { DEV_POSITION, DEV_REGION } from './devPlace.ts';
 import { seedActivities, seedCabinets, type Activity, type Cabinet } from './cabinets.ts';
 import { seedDictionary, type DictEntry } from './dictionary.ts';
 import { seedSwap, type SwapData } from './swapSeed.ts';
@@ -12,9 +13,7 @@ import { seedSupport, type SupportDb } from './supportSeed.ts';
 
 export const DEV_SMS_CODE = '123456';
 
-/** The development position: the riders' phones report it, the cabinets and merchants lie around it. */
-export const DEV_POSITION = { latitude: 30.2741, longitude: 120.1551 };
-export const DEV_REGION = { adcode: '330106', city: '杭州市' };
+export { DEV_POSITION, DEV_REGION };
 
 export interface PackageRecord {
   id: string;

@@ -3,7 +3,7 @@
 // verified version, which `currentVersion` reports from the next start on. The
 // browser runs the code it was built with: the package's script is not run.
 import { Settings } from '../app/common/Settings';
-import { updateAddressProblem } from '../app/main/updateAddress';
+import { updateAddressProblem } from '../app/common/updateAddress';
 import { HotUpdateRefused, verifyHotUpdatePackage } from './hotUpdatePackage';
 import type { HotUpdateVersionInfo, KQHotUpdateApi } from './KQHotUpdate.types';
 

@@ -4,7 +4,7 @@ import {
   TabActions,
   type NavigationState,
 } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from '../main/routes';
+import type { RootStackParamList, RouteName } from './RootRoutes';
 
 /** The root navigator, for moves made outside a screen (tab bar, header, timers). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

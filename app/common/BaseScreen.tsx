@@ -1,7 +1,6 @@
 import React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { routeHeader, type RootStackParamList, type RouteName } from '../main/routes';
 import { apiUrl } from './AppConstants';
 import { BackKey } from './BackKey';
 import { DebugLog } from './DebugLog';
@@ -10,6 +9,7 @@ import { HttpClient } from './HttpClient';
 import { Hud } from './Hud';
 import { MessageBtnContent, MessageButton } from './MessageButton';
 import { postOperation, type OpReply, type Operation } from './Operation';
+import { fixedRouteHeader, type RootStackParamList, type RouteName } from './RootRoutes';
 import { ScreenSpinner } from './ScreenSpinner';
 import { storedUserId } from './UserInfoStore';
 
@@ -228,7 +228,7 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
 
   /** Hands the title and right side to the navigator; the route table's own win. */
   private base_setHeader(): void {
-    const fixed = routeHeader(this.props.route.name);
+    const fixed = fixedRouteHeader(this.props.route.name);
     const options: { title?: string; headerRight?: () => React.ReactElement | null } = {};
     if (this.base_headerTitle && !fixed.title) options.title = this.base_headerTitle;
     const right = this.base_headerRight;

@@ -4,12 +4,22 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { BackKey } from '../common/BackKey';
 import { navigationRef, rootBack } from '../common/AppNavigation';
 import { named, type ScreenComponent } from '../common/ScreenComponent';
-import { routeTable, type RootStackParamList, type RouteHeader, type RouteName } from './routes';
+import { setRouteHeaderLookup } from '../common/RootRoutes';
+import {
+  routeHeader,
+  routeTable,
+  type RootStackParamList,
+  type RouteHeader,
+  type RouteName,
+} from './routes';
 import { getStackConfig } from './StackConfig';
 import './quietWarnings';
 import { ScreenOverridesContext } from './ScreenOverrides';
 import { StartingScreen } from './StartingScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+
+// Screens read the route table's headers through common.
+setRouteHeaderLookup(routeHeader);
 
 /**
  * The screen of every route of the root stack. Only the first screen is in the
@@ -22,7 +32,7 @@ export const routeScreens: { Starting: ScreenComponent } & Record<
 > = {
   Starting: named('StartingScreen', StartingScreen),
   MainTab: lazyScreen('MainTabNavigator', () =>
-    import('../home/MainTabNavigator').then((m) => m.MainTabNavigator),
+    import('./MainTabNavigator').then((m) => m.MainTabNavigator),
   ),
   Login: lazyScreen('LoginScreen', () => import('../login/LoginScreen').then((m) => m.LoginScreen)),
   Certification: lazyScreen('CertificationScreen', () =>

@@ -2,9 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ScreenComponent } from '../common/ScreenComponent';
-import { tabStackHeaders } from '../main/routes';
-import { useScreenFor } from '../main/ScreenOverrides';
-import { getStackConfig } from '../main/StackConfig';
+import { tabStackHeaders } from './routes';
+import { useScreenFor } from './ScreenOverrides';
+import { getStackConfig } from './StackConfig';
 
 type TabStackRoute = keyof typeof tabStackHeaders;
 

@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 import { pushRoute } from '../common/AppNavigation';
 import { IconButton } from '../common/IconButton';
 import { named, type ScreenComponent } from '../common/ScreenComponent';
-import { createTabStackNavigator } from '../home/TabStackNavigator';
 import { MainImages } from '../img/Main';
-import { MineScreen } from './MineScreen';
+import { MineScreen } from '../mine/MineScreen';
+import { StoreScreen } from '../store/StoreScreen';
+import { WalletScreen } from '../wallet/WalletScreen';
+import { createTabStackNavigator } from './TabStackNavigator';
 
 /** The gear on the right of the Mine header: the settings. */
 function SettingButton() {
@@ -19,6 +21,16 @@ function SettingButton() {
     />
   );
 }
+
+export const StoreStackNavigator = named(
+  'StoreStackNavigator',
+  createTabStackNavigator('Store', named('StoreScreen', StoreScreen as ScreenComponent)),
+);
+
+export const WalletStackNavigator = named(
+  'WalletStackNavigator',
+  createTabStackNavigator('Wallet', named('WalletScreen', WalletScreen as ScreenComponent)),
+);
 
 export const MineStackNavigator = named(
   'MineStackNavigator',

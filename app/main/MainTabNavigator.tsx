@@ -14,12 +14,10 @@ import { named, type ScreenComponent } from '../common/ScreenComponent';
 import { storedUserId } from '../common/UserInfoStore';
 import type { UserRecord } from '../common/UserRecord';
 import { MainImages } from '../img/Main';
-import type { MainTabParamList } from '../main/routes';
-import { useScreenFor } from '../main/ScreenOverrides';
-import { MineStackNavigator } from '../mine/MineStackNavigator';
-import { StoreStackNavigator } from '../store/StoreStackNavigator';
-import { WalletStackNavigator } from '../wallet/WalletStackNavigator';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import type { MainTabParamList } from './routes';
+import { useScreenFor } from './ScreenOverrides';
+import { MineStackNavigator, StoreStackNavigator, WalletStackNavigator } from './TabStacks';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
