@@ -139,6 +139,14 @@ export class PagedListController<A, T> {
     this.apply(rows);
   }
 
+  /**
+   * Rewrites the rows shown (a local change such as a read marking) and keeps
+   * the requests under way: a later page still appends to the rewritten rows.
+   */
+  updateRows(change: (rows: T[]) => T[]): void {
+    this.apply({ ...this._rows, rows: change(this._rows.rows) });
+  }
+
   /** Drops every reply still under way and frees the spinner this list holds. */
   invalidate(): void {
     this.seq += 1;
