@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { requireNativeComponent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { originOf } from '../app/common/WebAddress';
 import type { WebPageViewProps } from './WebPageView.types';
 
@@ -8,28 +8,18 @@ export function appOrigin(): string {
   return '';
 }
 
-interface MessageEvent {
-  /** The text the page posted. */
-  data: string;
-  /** The address of the page that posted it. */
-  url: string;
-}
+// Only http and https pages load inside the view; the library hands other
+// addresses a page opens (a phone number, another app) to the system.
+const pageOrigins = ['http://*', 'https://*'];
 
-interface KQWebViewProps extends ViewProps {
-  /** The page to load. */
-  url: string;
-  /** HTTPS pages may load parts over HTTP. */
-  mixedContentAlways: boolean;
-  onPageMessage: (event: NativeSyntheticEvent<MessageEvent>) => void;
-}
-
-// The app's native web view, registered by the native side under this name.
-const KQWebView = requireNativeComponent<KQWebViewProps>('KQWebView');
-
-/** The phone's web view; messages from pages of another origin than the address's are dropped. */
+/**
+ * The phone's web view (react-native-webview). A page posts to the app with
+ * `window.ReactNativeWebView.postMessage(text)`; messages from pages of
+ * another origin than the address's are dropped.
+ */
 export function WebPageView({ url, onMessage, style, testID }: WebPageViewProps) {
   const onPageMessage = useCallback(
-    (event: NativeSyntheticEvent<MessageEvent>) => {
+    (event: WebViewMessageEvent) => {
       const { data, url: from } = event.nativeEvent;
       const origin = originOf(url);
       if (origin === null || originOf(from) !== origin) return;
@@ -38,10 +28,14 @@ export function WebPageView({ url, onMessage, style, testID }: WebPageViewProps)
     [url, onMessage],
   );
   return (
-    <KQWebView
-      url={url}
-      mixedContentAlways
-      onPageMessage={onPageMessage}
+    <WebView
+      source={{ uri: url }}
+      originWhitelist={pageOrigins}
+      mixedContentMode="always"
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      onMessage={onPageMessage}
       style={style}
       testID={testID}
     />

@@ -1,5 +1,7 @@
 /* global document, window */
-// Development page: the button hands "app_back" to the app that shows this page.
+// Development page: the button hands "app_back" to the app that shows this page
+// (the phone's web view, or the browser build's frame).
 document.getElementById('app-back').addEventListener('click', function () {
-  window.parent.postMessage('app_back', '*');
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage('app_back');
+  else window.parent.postMessage('app_back', '*');
 });
