@@ -4,6 +4,7 @@ import { AppConstants } from './AppConstants';
 import { DebugLog } from './DebugLog';
 import { openURL } from './ExternalLinks';
 import type { HtmlTextProps } from './HtmlText.types';
+import { allowedAddress } from './htmlRules';
 
 type Sanitizer = (html: string) => string;
 
@@ -53,7 +54,7 @@ export function HtmlText({ html, style, testID }: HtmlTextProps) {
             // The app page must stay where it is: the address goes to the system.
             event.preventDefault();
             const href = link.getAttribute('href') ?? '';
-            if (/^https?:\/\//i.test(href)) void openURL(href).catch(() => {});
+            if (allowedAddress.test(href)) void openURL(href).catch(() => {});
           }}
           dangerouslySetInnerHTML={{ __html: clean.html }}
         />

@@ -1,37 +1,14 @@
-// Cleans server HTML before it is put into the page: no scripts, no event
-// attributes, no frames or embedded objects, no forms or styles that reach
-// outside the text, and only http and https addresses.
+// Cleans server HTML before it is put into the page, with DOMPurify and the
+// rules of htmlRules (shared with the phone's renderer).
 import DOMPurify, { type Config } from 'dompurify';
+import { allowedAddress, forbiddenHtmlAttributes, forbiddenHtmlTags } from './htmlRules';
 
 const purify = DOMPurify(window);
 
-/** Addresses allowed in links and pictures (data: pictures are let through by DOMPurify itself). */
-export const allowedAddress = /^https?:\/\//i;
-
 const config: Config = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: [
-    'script',
-    'style',
-    'iframe',
-    'frame',
-    'frameset',
-    'object',
-    'embed',
-    'applet',
-    'base',
-    'link',
-    'meta',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'option',
-    'template',
-    'noscript',
-  ],
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'background', 'target'],
+  FORBID_TAGS: forbiddenHtmlTags,
+  FORBID_ATTR: forbiddenHtmlAttributes,
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: allowedAddress,
 };
