@@ -1,31 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { PermissionsAndroid, StyleSheet, View } from 'react-native';
 import {
-  PermissionsAndroid,
-  requireNativeComponent,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-} from 'react-native';
+  Camera,
+  useCameraDevice,
+  useCodeScanner,
+  type CameraDevice,
+  type Code,
+} from 'react-native-vision-camera';
 import { isAndroid } from '../app/common/AppPlatform';
+import { DebugLog } from '../app/common/DebugLog';
 import type {
-  BarCodeReadEvent,
   CameraPermissionPrompt,
-  CameraStatusEvent,
+  CameraStatus,
   QRCameraApi,
   QRCameraViewProps,
 } from './QRCameraView.types';
 
-// The camera view of the app's native side, registered there as "QRCameraView".
-// Its events carry the report records of QRCameraView.types in `nativeEvent`.
-interface NativeQRCameraProps extends Omit<
-  QRCameraViewProps,
-  'onStatusChange' | 'onBarCodeRead' | 'androidCameraPermissionOptions'
-> {
-  onStatusChange?: (event: NativeSyntheticEvent<CameraStatusEvent>) => void;
-  onBarCodeRead?: (event: NativeSyntheticEvent<BarCodeReadEvent>) => void;
-}
-
-const NativeQRCameraView = requireNativeComponent<NativeQRCameraProps>('QRCameraView');
+// The phone's QR camera: react-native-vision-camera and its code scanner.
 
 async function askAndroid(prompt?: CameraPermissionPrompt): Promise<boolean> {
   try {
@@ -46,41 +37,115 @@ async function askAndroid(prompt?: CameraPermissionPrompt): Promise<boolean> {
   }
 }
 
+async function askIOS(): Promise<boolean> {
+  try {
+    return (await Camera.requestCameraPermission()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+function permissionNow(): ReturnType<typeof Camera.getCameraPermissionStatus> {
+  try {
+    return Camera.getCameraPermissionStatus();
+  } catch {
+    return 'denied';
+  }
+}
+
 export const QRCamera: QRCameraApi = {
-  // iOS asks by itself when the camera view opens.
-  requestCameraPermission: (prompt) => (isAndroid ? askAndroid(prompt) : Promise.resolve(true)),
+  requestCameraPermission: (prompt) => (isAndroid ? askAndroid(prompt) : askIOS()),
 };
 
-/** The native QR camera; on Android the permission prompt is shown before it opens. */
+/**
+ * Settles the camera permission the way the scanners expect it reported:
+ * granted at once → READY; otherwise PENDING_AUTHORIZATION while the rider is
+ * asked, then READY or NOT_AUTHORIZED. Android asks only when the view was
+ * given a prompt (without one the permission is only checked); iOS asks
+ * while it has never been answered.
+ */
+export async function settleCameraStatus(
+  prompt: CameraPermissionPrompt | undefined,
+  report: (status: CameraStatus) => void,
+): Promise<boolean> {
+  const now = permissionNow();
+  if (now === 'granted') {
+    report('READY');
+    return true;
+  }
+  const mayAsk = isAndroid ? prompt !== undefined : now === 'not-determined';
+  if (!mayAsk) {
+    report('NOT_AUTHORIZED');
+    return false;
+  }
+  report('PENDING_AUTHORIZATION');
+  const granted = isAndroid ? await askAndroid(prompt) : await askIOS();
+  report(granted ? 'READY' : 'NOT_AUTHORIZED');
+  return granted;
+}
+
+/** The view's zoom (0: none, 1: the most the camera offers) as the camera's zoom factor. */
+export function cameraZoom(
+  device: Pick<CameraDevice, 'minZoom' | 'maxZoom' | 'neutralZoom'>,
+  zoom: number,
+): number {
+  const share = Number.isFinite(zoom) ? Math.min(1, Math.max(0, zoom)) : 0;
+  const none = Math.min(device.maxZoom, Math.max(device.minZoom, device.neutralZoom));
+  return none + share * (device.maxZoom - none);
+}
+
+/**
+ * The QR camera view. Only the torch mode lights the scene: the other flash
+ * modes belong to still photos, which a scanner never takes. White balance is
+ * the camera's automatic one.
+ */
 export function QRCameraView(props: QRCameraViewProps) {
-  const { androidCameraPermissionOptions: prompt, onStatusChange, onBarCodeRead, ...rest } = props;
-  const askFirst = isAndroid && prompt !== undefined;
-  const [granted, setGranted] = useState(!askFirst);
-  const reports = useRef({ onStatusChange, onBarCodeRead });
-  useEffect(() => {
-    reports.current = { onStatusChange, onBarCodeRead };
+  const { style, type, flashMode, captureAudio, zoom } = props;
+  const reports = useRef({
+    onStatusChange: props.onStatusChange,
+    onBarCodeRead: props.onBarCodeRead,
   });
-  const promptRef = useRef(prompt);
+  useEffect(() => {
+    reports.current = { onStatusChange: props.onStatusChange, onBarCodeRead: props.onBarCodeRead };
+  });
+  const prompt = useRef(props.androidCameraPermissionOptions);
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    if (!askFirst) return undefined;
     let live = true;
-    void askAndroid(promptRef.current).then((ok) => {
-      if (!live) return;
-      if (ok) setGranted(true);
-      else reports.current.onStatusChange?.({ cameraStatus: 'NOT_AUTHORIZED' });
+    void settleCameraStatus(prompt.current, (cameraStatus) => {
+      if (live) reports.current.onStatusChange?.({ cameraStatus });
+    }).then((granted) => {
+      if (live && granted) setReady(true);
     });
     return () => {
       live = false;
     };
-  }, [askFirst]);
+  }, []);
 
-  if (!granted) return <View style={[styles.dark, rest.style]} />;
+  const device = useCameraDevice(type);
+  const codeScanner = useCodeScanner({
+    codeTypes: ['qr'],
+    onCodeScanned: (codes: Code[]) => {
+      for (const code of codes) {
+        if (typeof code.value === 'string') {
+          reports.current.onBarCodeRead?.({ data: code.value, type: 'qr' });
+        }
+      }
+    },
+  });
+
+  if (!ready || !device) return <View style={[styles.dark, style]} />;
   return (
-    <NativeQRCameraView
-      {...rest}
-      onStatusChange={(e) => reports.current.onStatusChange?.(e.nativeEvent)}
-      onBarCodeRead={(e) => reports.current.onBarCodeRead?.(e.nativeEvent)}
+    <Camera
+      style={[styles.dark, style]}
+      device={device}
+      isActive
+      codeScanner={codeScanner}
+      audio={captureAudio}
+      torch={flashMode === 'torch' ? 'on' : 'off'}
+      zoom={cameraZoom(device, zoom)}
+      onError={(error) => DebugLog.warn('camera', `${error.code} ${error.message}`)}
     />
   );
 }
