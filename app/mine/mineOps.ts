@@ -1,8 +1,16 @@
 // The Mine area's requests: per operation its path, its keys in wire order
 // and the reader of its payload.
-import type { PageReply } from '../common/HttpClient';
+import type { PageReply, RequestParams } from '../common/HttpClient';
 import { operation, type PageArgs } from '../common/Operation';
-import { isRecord, numberOf, pageOf, recordOf, textFields, textOf } from '../common/Reply';
+import {
+  isRecord,
+  numberOf,
+  pageOf,
+  recordOf,
+  recordsIn,
+  textFields,
+  textOf,
+} from '../common/Reply';
 import type { UserRecord } from '../common/UserRecord';
 
 // ---- Mine tab and swap history
@@ -129,4 +137,31 @@ export const baseRegionOp = operation(
   'base/baseRegion',
   (a: { code: string }) => ({ code: a.code }),
   (obj) => recordOf<{ photoCover?: unknown }>(obj),
+);
+
+// ---- invitees
+
+/** One user the rider invited, shown as the server gives it. */
+export interface InviteeRecord {
+  icon: string;
+  name: string;
+  nickName: string;
+  inviterTime: string;
+}
+
+export function inviteeRecordOf(r: Record<string, unknown>): InviteeRecord {
+  return {
+    icon: textOf(r.icon),
+    name: textOf(r.name),
+    nickName: textOf(r.nickName),
+    inviterTime: textOf(r.inviterTime),
+  };
+}
+
+/** Every user the rider invited, in server order (the whole list in one reply). */
+export const inviteeList = operation(
+  'myBeInvited',
+  (a: UserArgs): RequestParams => ({ userId: a.userId }),
+  (obj): InviteeRecord[] =>
+    recordsIn(obj).map((r) => inviteeRecordOf(r as Record<string, unknown>)),
 );
