@@ -9,6 +9,17 @@ export function cutText(text: string, n: number): string {
   return chars.length <= n ? text : chars.slice(0, n).join('');
 }
 
+/**
+ * The first n UTF-16 code units of a text, one fewer where the n-th would be
+ * the first half of a character made of two units: a cut never splits one.
+ */
+export function cutUnits(text: string, n: number): string {
+  if (text.length <= n) return text;
+  const code = text.charCodeAt(n - 1);
+  const splitsPair = n > 0 && code >= 0xd800 && code <= 0xdbff;
+  return text.slice(0, splitsPair ? n - 1 : n);
+}
+
 /** How many characters a text holds (a character of two UTF-16 units counts once). */
 export function charCount(text: string): number {
   return Array.from(text).length;
@@ -17,6 +28,8 @@ export function charCount(text: string): number {
 export interface FieldRule {
   /** The most characters the field keeps. */
   maxLength?: number;
+  /** The most UTF-16 code units the field keeps (a character of two units is never split). */
+  maxUnits?: number;
   /** Rewrites an edit before it is kept (e.g. digits only). */
   filter?: (text: string) => string;
 }
@@ -54,6 +67,7 @@ export class FormController<V extends object> {
     const rule = this.options.fields?.[field];
     let value = rule?.filter ? rule.filter(text) : text;
     if (rule?.maxLength !== undefined) value = cutText(value, rule.maxLength);
+    if (rule?.maxUnits !== undefined) value = cutUnits(value, rule.maxUnits);
     this._values = { ...this._values, [field]: value };
     return value;
   }

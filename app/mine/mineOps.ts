@@ -165,3 +165,30 @@ export const inviteeList = operation(
   (obj): InviteeRecord[] =>
     recordsIn(obj).map((r) => inviteeRecordOf(r as Record<string, unknown>)),
 );
+
+// ---- feedback and repair reports
+
+export interface ReportArgs {
+  /** "1" feedback, "2" repair report. */
+  type: '1' | '2';
+  uid: string;
+  content: string;
+  /** Repair reports only. */
+  assetCode?: string;
+  /** Repair reports only: the upload's value, unchanged. */
+  url?: string;
+}
+
+/** Sends a feedback or a repair report; the value is whether the server took it (`success`). */
+export const reportOp = operation(
+  'message/add',
+  (a: ReportArgs): RequestParams => {
+    const params: RequestParams = { type: a.type, uid: a.uid, content: a.content };
+    if (a.type === '2') {
+      params.assetCode = a.assetCode ?? '';
+      params.url = a.url ?? '';
+    }
+    return params;
+  },
+  () => null,
+);
