@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+
+beforeEach(async () => {
+  await stack.dev.reset();
+  await stack.dev.noRegionAds();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
+}
+
+/** Answers the app's alert with one of its buttons. */
+async function answerAlert(page: Page, button: string): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).last().click();
+}
+
+describe('support pages', () => {
+  it('reads a message from the home map: its dot goes and the badge counts one fewer', async () => {
+    const { page, errors } = await openApp(stack, { signedInAs: '13800000003' });
+    await page.getByText('首页').first().waitFor();
+    await page.getByRole('button', { name: '消息中心' }).first().click();
+    const list = page.getByTestId('message-list');
+    await list.getByText('套餐即将到期提醒').first().waitFor();
+    await expect.poll(() => list.getByTestId('message-unread-dot').count()).toBe(3);
+    await list.getByTestId('message-1003-M23').click();
+    await expect.poll(() => list.getByTestId('message-unread-dot').count()).toBe(2);
+    const read = await stack.dev.requests('notify/read');
+    expect(read.map((r) => r.fields)).toEqual([
+      [
+        ['userId', '1003'],
+        ['id', '1003-M23'],
+      ],
+    ]);
+    expect(read[0]!.signatureOk).toBe(true);
+    await page.keyboard.press('Escape');
+    await tab(page, '我的').first().click();
+    await expect.poll(() => page.getByTestId('message-badge').first().textContent()).toBe('2');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens About and the licences from the settings, then logs out to the home map', async () => {
+    const { page, errors } = await openApp(stack, { signedInAs: '13800000004' });
+    await page.getByText('首页').first().waitFor();
+    await tab(page, '我的').first().click();
+    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByText('注销帐户').waitFor();
+    await page.getByText('关于我们').click();
+    await page.getByText('微信服务号').waitFor();
+    await page.getByText('联系电话').click();
+    await page.getByText(/^拨打客服电话/).waitFor();
+    await answerAlert(page, '取消');
+    await page.keyboard.press('Escape');
+    await page.getByText('证照信息').click();
+    await expect.poll(() => page.getByTestId('licence-picture').count()).toBe(2);
+    await page.keyboard.press('Escape');
+    await page.getByText('退出登录').click();
+    await page.getByText('您确定要退出登录吗').waitFor();
+    await answerAlert(page, '确定');
+    await page.getByText('扫一扫换电').waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('tavirol:UserIdKey'))).toBeNull();
+    await tab(page, '我的').first().click();
+    await page.getByText('手机快捷登录').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
