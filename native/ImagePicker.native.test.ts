@@ -7,6 +7,10 @@ const library = vi.hoisted(() => ({
   answer: {} as ImagePickerResponse,
   /** A failure of the library itself (no activity, a native crash). */
   failure: null as Error | null,
+  android: true,
+  /** What Android's camera permission prompt answers. */
+  cameraAnswer: 'granted',
+  cameraAsked: [] as unknown[],
   calls: [] as { launch: 'camera' | 'library'; options: Record<string, unknown> }[],
 }));
 
@@ -23,12 +27,35 @@ vi.mock('react-native-image-picker', () => ({
   },
 }));
 
+vi.mock('react-native', () => ({
+  PermissionsAndroid: {
+    PERMISSIONS: { CAMERA: 'android.permission.CAMERA' },
+    RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
+    request: async (...args: unknown[]) => {
+      library.cameraAsked.push(args);
+      return library.cameraAnswer;
+    },
+  },
+}));
+
+vi.mock('../app/common/AppPlatform', () => ({
+  get isAndroid() {
+    return library.android;
+  },
+  get isIOS() {
+    return !library.android;
+  },
+}));
+
 const { ImagePicker, photoQuality } = await import('./ImagePicker.native');
 
 beforeEach(() => {
   library.answer = {};
   library.failure = null;
   library.calls = [];
+  library.android = true;
+  library.cameraAnswer = 'granted';
+  library.cameraAsked = [];
 });
 
 describe('ImagePicker on the phone', () => {
@@ -127,6 +154,44 @@ describe('ImagePicker on the phone', () => {
       expect(Number.isInteger(limit) && limit >= 1).toBe(true);
     },
   );
+});
+
+describe('the camera permission', () => {
+  it('Android asks for the camera before opening it', async () => {
+    library.answer = { assets: [{ uri: 'file:///tmp/a.jpg' }] };
+    expect(await ImagePicker.openCamera({ quality: 0.2 })).toHaveLength(1);
+    expect(library.cameraAsked).toEqual([['android.permission.CAMERA']]);
+    expect(library.calls.map((c) => c.launch)).toEqual(['camera']);
+  });
+
+  it.each(['denied', 'never_ask_again'])(
+    'Android refused (%s): the missing permission is reported and the camera stays closed',
+    async (answer) => {
+      library.cameraAnswer = answer;
+      await expect(ImagePicker.openCamera({ quality: 0.2 })).rejects.toThrow(
+        new Error(MissingPermissionMessage),
+      );
+      expect(library.calls).toEqual([]);
+    },
+  );
+
+  it('iOS leaves the asking to the picker', async () => {
+    library.android = false;
+    library.cameraAnswer = 'denied';
+    library.answer = { errorCode: 'permission' };
+    await expect(ImagePicker.openCamera({ quality: 0.2 })).rejects.toThrow(
+      new Error(MissingPermissionMessage),
+    );
+    expect(library.cameraAsked).toEqual([]);
+    expect(library.calls.map((c) => c.launch)).toEqual(['camera']);
+  });
+
+  it('the library needs no permission prompt of the app', async () => {
+    library.cameraAnswer = 'denied';
+    library.answer = { assets: [{ uri: 'file:///tmp/a.jpg' }] };
+    expect(await ImagePicker.openLibrary({ quality: 0.2, maxCount: 3 })).toHaveLength(1);
+    expect(library.cameraAsked).toEqual([]);
+  });
 });
 
 describe('picker failures', () => {

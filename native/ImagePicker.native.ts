@@ -1,3 +1,4 @@
+import { PermissionsAndroid } from 'react-native';
 import {
   launchCamera,
   launchImageLibrary,
@@ -10,6 +11,7 @@ import {
   type ImagePickerApi,
   type PickedPhoto,
 } from './ImagePicker.types';
+import { isAndroid } from '../app/common/AppPlatform';
 import { baseFileName, pickLimit } from './imagePickerRules';
 
 // On the phone the system camera and photo library, through react-native-image-picker.
@@ -47,9 +49,20 @@ export function photosOf(response: ImagePickerResponse, maxCount: number): Picke
   return photos.slice(0, pickLimit(maxCount));
 }
 
+/**
+ * Android: the camera permission is asked for first, since the picker itself
+ * only refuses when it is missing. iOS: the picker asks by itself.
+ */
+async function cameraAllowed(): Promise<boolean> {
+  if (!isAndroid) return true;
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
 export const ImagePicker: ImagePickerApi = {
-  openCamera: async ({ quality }) =>
-    photosOf(
+  openCamera: async ({ quality }) => {
+    if (!(await cameraAllowed())) throw new Error(MissingPermissionMessage);
+    return photosOf(
       await launchCamera({
         mediaType: 'photo',
         quality: photoQuality(quality),
@@ -57,7 +70,8 @@ export const ImagePicker: ImagePickerApi = {
         includeBase64: false,
       }),
       1,
-    ),
+    );
+  },
   openLibrary: async ({ quality, maxCount }) =>
     photosOf(
       await launchImageLibrary({

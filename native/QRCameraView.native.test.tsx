@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react';
+import { NavigationContext } from '@react-navigation/native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraProps, CameraPermissionStatus, Code } from 'react-native-vision-camera';
 import type { CameraStatus, QRCameraViewProps } from './QRCameraView.types';
@@ -16,6 +17,7 @@ const fake = vi.hoisted(() => ({
   hasDevice: true,
   devicePositions: [] as string[],
   camera: null as CameraProps | null,
+  appStateListeners: [] as ((state: string) => void)[],
 }));
 
 vi.mock('react-native-vision-camera', async () => {
@@ -41,6 +43,17 @@ vi.mock('react-native-vision-camera', async () => {
 
 vi.mock('react-native', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
+  AppState: {
+    currentState: 'active',
+    addEventListener: (_type: string, listener: (state: string) => void) => {
+      fake.appStateListeners.push(listener);
+      return {
+        remove: () => {
+          fake.appStateListeners = fake.appStateListeners.filter((l) => l !== listener);
+        },
+      };
+    },
+  },
   PermissionsAndroid: {
     PERMISSIONS: { CAMERA: 'android.permission.CAMERA' },
     RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
@@ -98,6 +111,7 @@ beforeEach(() => {
   fake.hasDevice = true;
   fake.devicePositions = [];
   fake.camera = null;
+  fake.appStateListeners = [];
 });
 
 describe('QRCameraView on the phone', () => {
@@ -202,6 +216,68 @@ describe('QRCameraView on the phone', () => {
     view.unmount();
     await act(async () => answer('granted'));
     expect(statuses).toEqual(['PENDING_AUTHORIZATION']);
+  });
+});
+
+describe('the camera runs only while the scanner is in front', () => {
+  function fakeNavigation(focused: boolean) {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        listeners[event]?.push(listener);
+        return () => {
+          listeners[event] = (listeners[event] ?? []).filter((l) => l !== listener);
+        };
+      },
+      emit: (event: 'focus' | 'blur') => act(() => listeners[event]?.forEach((l) => l())),
+      listening: () => (listeners.focus?.length ?? 0) + (listeners.blur?.length ?? 0),
+    };
+    return navigation;
+  }
+
+  function scannerIn(navigation: ReturnType<typeof fakeNavigation>) {
+    return render(
+      <NavigationContext.Provider value={navigation as never}>
+        <QRCameraView
+          type="back"
+          flashMode="on"
+          captureAudio={false}
+          zoom={0}
+          barCodeTypes={['qr']}
+          whiteBalance="auto"
+        />
+      </NavigationContext.Provider>,
+    );
+  }
+
+  it('pauses under a pushed screen and resumes when it comes back', async () => {
+    const navigation = fakeNavigation(true);
+    const view = scannerIn(navigation);
+    await waitFor(() => expect(fake.camera?.isActive).toBe(true));
+    navigation.emit('blur');
+    expect(fake.camera?.isActive).toBe(false);
+    navigation.emit('focus');
+    expect(fake.camera?.isActive).toBe(true);
+    view.unmount();
+    expect(navigation.listening()).toBe(0);
+  });
+
+  it('pauses while the app is in the background', async () => {
+    const view = scannerIn(fakeNavigation(true));
+    await waitFor(() => expect(fake.camera?.isActive).toBe(true));
+    act(() => fake.appStateListeners.forEach((l) => l('background')));
+    expect(fake.camera?.isActive).toBe(false);
+    act(() => fake.appStateListeners.forEach((l) => l('active')));
+    expect(fake.camera?.isActive).toBe(true);
+    view.unmount();
+    expect(fake.appStateListeners).toEqual([]);
+  });
+
+  it('starts paused on a screen that is not in front', async () => {
+    scannerIn(fakeNavigation(false));
+    await waitFor(() => expect(fake.camera).not.toBeNull());
+    expect(fake.camera?.isActive).toBe(false);
   });
 });
 

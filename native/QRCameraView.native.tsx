@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { PermissionsAndroid, StyleSheet, View } from 'react-native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { AppState, PermissionsAndroid, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import {
   Camera,
   useCameraDevice,
@@ -95,6 +96,32 @@ export function cameraZoom(
 }
 
 /**
+ * Whether the camera should run: while its screen is in front (another screen
+ * pushed over the scanner pauses it) and the app is not in the background.
+ */
+function useCameraActive(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [foreground, setForeground] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setForeground(state !== 'background'),
+    );
+    return () => subscription.remove();
+  }, []);
+  return focused && foreground;
+}
+
+/**
  * The QR camera view. Only the torch mode lights the scene: the other flash
  * modes belong to still photos, which a scanner never takes. White balance is
  * the camera's automatic one.
@@ -123,6 +150,7 @@ export function QRCameraView(props: QRCameraViewProps) {
     };
   }, []);
 
+  const active = useCameraActive();
   const device = useCameraDevice(type);
   const codeScanner = useCodeScanner({
     codeTypes: ['qr'],
@@ -140,7 +168,7 @@ export function QRCameraView(props: QRCameraViewProps) {
     <Camera
       style={[styles.dark, style]}
       device={device}
-      isActive
+      isActive={active}
       codeScanner={codeScanner}
       audio={captureAudio}
       torch={flashMode === 'torch' ? 'on' : 'off'}
