@@ -82,21 +82,26 @@ const prompt = {
   buttonNegative: '取消',
 };
 
-function scanner(extra: Partial<QRCameraViewProps> = {}) {
+function scanner(
+  extra: Partial<QRCameraViewProps> = {},
+  wrap: (view: React.ReactElement) => React.ReactElement = (view) => view,
+) {
   const statuses: CameraStatus[] = [];
   const codes: { data: string; type: string }[] = [];
   const view = render(
-    <QRCameraView
-      type="back"
-      flashMode="on"
-      captureAudio={false}
-      zoom={0.1}
-      barCodeTypes={['qr']}
-      whiteBalance="auto"
-      onStatusChange={(e) => statuses.push(e.cameraStatus)}
-      onBarCodeRead={(e) => codes.push(e)}
-      {...extra}
-    />,
+    wrap(
+      <QRCameraView
+        type="back"
+        flashMode="on"
+        captureAudio={false}
+        zoom={0.1}
+        barCodeTypes={['qr']}
+        whiteBalance="auto"
+        onStatusChange={(e) => statuses.push(e.cameraStatus)}
+        onBarCodeRead={(e) => codes.push(e)}
+        {...extra}
+      />,
+    ),
   );
   return { view, statuses, codes };
 }
@@ -237,18 +242,9 @@ describe('the camera runs only while the scanner is in front', () => {
   }
 
   function scannerIn(navigation: ReturnType<typeof fakeNavigation>) {
-    return render(
-      <NavigationContext.Provider value={navigation as never}>
-        <QRCameraView
-          type="back"
-          flashMode="on"
-          captureAudio={false}
-          zoom={0}
-          barCodeTypes={['qr']}
-          whiteBalance="auto"
-        />
-      </NavigationContext.Provider>,
-    );
+    return scanner({}, (view) => (
+      <NavigationContext.Provider value={navigation as never}>{view}</NavigationContext.Provider>
+    )).view;
   }
 
   it('pauses under a pushed screen and resumes when it comes back', async () => {
