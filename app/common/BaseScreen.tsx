@@ -7,11 +7,13 @@ import { DebugLog } from './DebugLog';
 import { goToMineCenter, goToTab } from './AppNavigation';
 import { HttpClient } from './HttpClient';
 import { Hud } from './Hud';
-import { MessageBtnContent, MessageButton } from './MessageButton';
+import { headerRightMessageBtn, MessageBtnContent, MessageButton } from './MessageButton';
 import { postOperation, type OpReply, type Operation } from './Operation';
 import { fixedRouteHeader, type RootStackParamList, type RouteName } from './RootRoutes';
 import { ScreenSpinner } from './ScreenSpinner';
 import { storedUserId } from './UserInfoStore';
+
+export { headerRightMessageBtn, type MessageCenterOpener } from './MessageButton';
 
 export interface BaseScreenProps<P = object | undefined> {
   navigation: StackNavigationProp<ParamListBase>;
@@ -223,7 +225,7 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
   // ---- header ----------------------------------------------------------
 
   private plainMessageButton(): React.ReactElement {
-    return <MessageButton count={0} onPress={() => this.push('MessageCenter')} />;
+    return headerRightMessageBtn({ push: () => this.push('MessageCenter') });
   }
 
   /** Hands the title and right side to the navigator; the route table's own win. */
@@ -233,6 +235,10 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
     if (this.base_headerTitle && !fixed.title) options.title = this.base_headerTitle;
     const right = this.base_headerRight;
     if (right && !fixed.rightNothing) options.headerRight = () => right;
+    // The route's fallback (the plain message button) goes when the screen shows none.
+    else if (!this.base_showMessageCenterBtn && !fixed.rightNothing && !fixed.hidden) {
+      options.headerRight = () => null;
+    }
     if (Object.keys(options).length > 0) this.props.navigation.setOptions(options);
   }
 

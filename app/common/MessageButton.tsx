@@ -38,6 +38,16 @@ export function MessageButton({ count, onPress }: { count: number; onPress: () =
   );
 }
 
+/** Whatever can push the message centre (a screen's or a route's navigation). */
+export interface MessageCenterOpener {
+  push(route: 'MessageCenter'): void;
+}
+
+/** The plain message button of a header (no badge): a tap opens the message centre. */
+export function headerRightMessageBtn(navigation: MessageCenterOpener): React.ReactElement {
+  return <MessageButton count={0} onPress={() => navigation.push('MessageCenter')} />;
+}
+
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   content: { width: 24, height: 24 },

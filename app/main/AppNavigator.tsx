@@ -2,6 +2,7 @@ import React, { useContext, useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { BackKey } from '../common/BackKey';
+import { headerRightMessageBtn, type MessageCenterOpener } from '../common/MessageButton';
 import { navigationRef, rootBack } from '../common/AppNavigation';
 import { named, type ScreenComponent } from '../common/ScreenComponent';
 import { setRouteHeaderLookup } from '../common/RootRoutes';
@@ -161,14 +162,22 @@ export async function preloadAllScreens(): Promise<void> {
   );
 }
 
-/** The navigator options the route table fixes for a route. */
-export function routeOptions(header: RouteHeader): StackNavigationOptions {
+/**
+ * The navigator options the route table fixes for a route. With the route's
+ * navigation, a shown header has the plain message button on the right until
+ * the screen (whose code may still be on its way) sets its own.
+ */
+export function routeOptions(
+  header: RouteHeader,
+  navigation?: MessageCenterOpener,
+): StackNavigationOptions {
   if (header.hidden) return { headerShown: false };
   const options: StackNavigationOptions = {};
   if (header.title) options.title = header.title;
   else if (header.fallbackTitle) options.title = header.fallbackTitle;
   else options.title = '';
   if (header.rightNothing) options.headerRight = () => null;
+  else if (navigation) options.headerRight = () => headerRightMessageBtn(navigation);
   return options;
 }
 
@@ -209,7 +218,7 @@ export function AppNavigator({ initialState }: AppNavigatorProps) {
             key={name}
             name={name}
             component={overrides[name] ?? routeScreens[name]}
-            options={routeOptions(header)}
+            options={({ navigation }) => routeOptions(header, navigation)}
           />
         ))}
       </Stack.Navigator>

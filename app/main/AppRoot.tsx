@@ -17,6 +17,7 @@ import { hasObj, HttpClient } from '../common/HttpClient';
 import { Hud } from '../common/Hud';
 import { HudHost } from '../common/HudHost';
 import { OverlayHost } from '../common/Overlay';
+import { isSuccess, isTrueLike, textOf } from '../common/Reply';
 import { AdModal } from './AdModal';
 import { AppNavigator } from './AppNavigator';
 import { HotUpdateService } from './HotUpdateService';
@@ -43,27 +44,6 @@ interface State {
   ads: ActivityRecord[];
   iosOverlayVisible: boolean;
   iosOverlayContent: React.ReactNode;
-}
-
-/** A field read as text: absent (or of another kind) reads as the empty text. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/**
- * Whether the full-package update is forced. True-like values force it; the
- * texts "0" and "false" do not, since a server that writes its flags as text
- * means "not forced" by them (a forced dialog cannot be put off).
- */
-export function isForcedUpdate(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const t = value.trim().toLowerCase();
-    return t !== '' && t !== '0' && t !== 'false';
-  }
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  return value === true;
 }
 
 function errorText(e: unknown): string {
@@ -117,7 +97,7 @@ export class AppRoot extends React.Component<object, State> {
       { type: isIOS ? '2' : '1' },
       (reply) => {
         const obj = reply.obj;
-        if (reply.code !== '00' || !hasObj(obj) || typeof obj !== 'object') return;
+        if (!isSuccess(reply) || !hasObj(obj) || typeof obj !== 'object') return;
         this._versionReply(obj as VersionRecord);
       },
       () => {},
@@ -125,10 +105,10 @@ export class AppRoot extends React.Component<object, State> {
   }
 
   private _versionReply(record: VersionRecord): void {
-    const status = text(record.status);
-    const version = text(record.verion);
-    const url = text(record.url);
-    const details = text(record.details);
+    const status = textOf(record.status);
+    const version = textOf(record.verion);
+    const url = textOf(record.url);
+    const details = textOf(record.details);
     const updateDate = DateUtil.stringFromDate(
       record.updateTime as Date | number | string | null | undefined,
     );
@@ -180,7 +160,7 @@ export class AppRoot extends React.Component<object, State> {
     KQUpdateApk.showUpdate({
       downloadAddress: isIOS ? AppConstants.AppStorePath : isAndroid ? url : '',
       versionDetail: details,
-      forcedUpdate: isForcedUpdate(forceUpdate) ? '1' : '0',
+      forcedUpdate: isTrueLike(forceUpdate) ? '1' : '0',
     });
   }
 
