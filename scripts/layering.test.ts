@@ -1,9 +1,14 @@
 // The import directions the lint enforces, shown on small sources linted as if
 // they lay at the given paths.
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
+
+// The first lint loads the configuration and its plugins: slow on a busy machine.
+beforeAll(async () => {
+  await eslint.lintText('export {};\n', { filePath: 'app/common/Warmup.ts' });
+}, 120_000);
 
 async function importProblems(filePath: string, from: string): Promise<string[]> {
   const code = `import { x } from '${from}';\nexport const y = x;\n`;

@@ -139,7 +139,8 @@ describe('LoginScreen SMS code', () => {
   });
 
   it('counts down from 60 to 1 every second whatever the reply, then offers a new code', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only as the test says, however slowly the machine runs.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     api.on('sendSms', networkError());
     await openLogin();
     type('请输入手机号', Phone);
