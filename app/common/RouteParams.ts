@@ -131,7 +131,11 @@ export interface BikeLocationParams {
 
 // ---- binding
 export type BindSuccessParams = LooseParams;
-export type EditSuccessParams = LooseParams;
+/** The result page of a bike or battery edit or exchange. */
+export interface EditSuccessParams {
+  isBike: boolean;
+  isExchange: boolean;
+}
 
 // ---- deposits
 export type DepositParams = LooseParams;

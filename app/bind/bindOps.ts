@@ -1,0 +1,140 @@
+// The requests of the bike and battery binding forms, each with its keys in
+// wire order and the reader of its payload.
+import { dictEntriesOf, type PayWayEntry } from '../common/DictEntry';
+import { operation } from '../common/Operation';
+import { isRecord, textOf } from '../common/Reply';
+
+/** The merchant advance on a battery deposit; empty when the merchant gives none. */
+export interface MerchantAdvanceRecord {
+  advanceState?: string;
+  advanceProportion?: number | string;
+}
+
+/** The pay ways the app can pay with: WeChat Pay, Alipay, Zhima credit. */
+export const SupportedPayWays: readonly string[] = ['0', '1', '5'];
+
+// ---- share code
+
+/** The merchant that owns a share code: its name, or null when none is named. */
+export const byShareCode = operation(
+  'assets/byShareCode',
+  (a: { shareCode: string }) => ({ shareCode: a.shareCode }),
+  (obj): { name: string } | null => (isRecord(obj) ? { name: textOf(obj.name) } : null),
+);
+
+// ---- edits and exchanges
+
+export interface UpByOrderAssetsArgs {
+  userId: string;
+  merchantAssetsOrder: string;
+  merchantId: string;
+  /** "0" bike, "1" battery. */
+  type: '0' | '1';
+  code: string;
+  model: string;
+  cover: string;
+}
+
+/** Changes the asset of a binding that awaits the merchant's review. */
+export const upByOrderAssets = operation(
+  'assets/upByOrderAssets',
+  (a: UpByOrderAssetsArgs) => ({
+    userId: a.userId,
+    merchantAssetsOrder: a.merchantAssetsOrder,
+    merchantId: a.merchantId,
+    type: a.type,
+    code: a.code,
+    model: a.model,
+    cover: a.cover,
+  }),
+  () => null,
+);
+
+export interface ExchangeCarArgs {
+  code: string;
+  model: string;
+  cover: string;
+  merchantId: string;
+  userId: string;
+  carId: string;
+  regionCode: string;
+  remarks: string;
+  shareCode: string;
+}
+
+/** Exchanges the bound bike for the scanned one. */
+export const exchangeCarAssets = operation(
+  'assets/exchangeCarAssets',
+  (a: ExchangeCarArgs) => ({
+    code: a.code,
+    model: a.model,
+    cover: a.cover,
+    merchantId: a.merchantId,
+    userId: a.userId,
+    carId: a.carId,
+    regionCode: a.regionCode,
+    remarks: a.remarks,
+    shareCode: a.shareCode,
+  }),
+  () => null,
+);
+
+export interface ExchangeBatArgs {
+  batteryCode: string;
+  batteryModel: string;
+  batteryCover: string;
+  merchantId: string;
+  userId: string;
+  batId: string;
+  regionCode: string;
+  remarks: string;
+}
+
+/** Exchanges the bound battery for the scanned one. */
+export const exchangeBatAssets = operation(
+  'assets/exchangeBatAssets',
+  (a: ExchangeBatArgs) => ({
+    batteryCode: a.batteryCode,
+    batteryModel: a.batteryModel,
+    batteryCover: a.batteryCover,
+    merchantId: a.merchantId,
+    userId: a.userId,
+    batId: a.batId,
+    regionCode: a.regionCode,
+    remarks: a.remarks,
+  }),
+  () => null,
+);
+
+// ---- the battery add: pay ways, the merchant's advance, the deposit rule
+
+/** The pay ways of the `pay_way` dictionary the app supports, in server order. */
+export const payWays = operation(
+  'dict/search',
+  (_a: void) => ({ type: 'pay_way' }),
+  (obj): PayWayEntry[] =>
+    dictEntriesOf(obj).filter((entry) => SupportedPayWays.includes(entry.value)),
+);
+
+/** The merchant's advance on the battery deposit; an empty record when it has none. */
+export const byMerchantId = operation(
+  'assets/byMerchantId',
+  (a: { merchantId: string }) => ({ merchantId: a.merchantId }),
+  (obj): MerchantAdvanceRecord => {
+    if (!isRecord(obj)) return {};
+    const advance: MerchantAdvanceRecord = {};
+    if (obj.advanceState !== undefined && obj.advanceState !== null)
+      advance.advanceState = textOf(obj.advanceState);
+    const proportion = obj.advanceProportion;
+    if (typeof proportion === 'number' || typeof proportion === 'string')
+      advance.advanceProportion = proportion;
+    return advance;
+  },
+);
+
+/** The notice of the battery-swap service deposit (HTML). */
+export const chargeBatteryRule = operation(
+  'dict/rule',
+  (_a: void) => ({ type: 'platform_rules', label: 'charge_battery_rule' }),
+  (obj) => textOf(obj),
+);
