@@ -101,19 +101,19 @@ export interface PhotoBlockProps {
 }
 
 /** The photo label, its hint, the photo row and the note below it. */
-export function PhotoBlock(props: PhotoBlockProps) {
+export function PhotoBlock({ label, title, note, photos, onChange, listRef }: PhotoBlockProps) {
   return (
     <FormCard>
-      <FieldLabel text={props.label} mark="*" />
+      <FieldLabel text={label} mark="*" />
       <Hint text="拍照或选择照片上传" />
       <PhotoList
-        ref={props.listRef}
-        title={props.title}
-        photos={props.photos}
-        onChange={props.onChange}
+        ref={listRef}
+        title={title}
+        photos={photos}
+        onChange={onChange}
         style={styles.photos}
       />
-      <Note text={props.note} />
+      <Note text={note} />
     </FormCard>
   );
 }
