@@ -19,6 +19,20 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/tavirol/api/app/';
 export const UPLOAD_PATH = '/tavirol/admin/system/uploadFile';
 const SESSION_COOKIE = 'TAVIROL_SESSION';
+/** Where uploaded pictures are served. */
+export const PICTURE_PREFIX = '/uploads/';
+
+const pictureExtensions: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+};
+
+interface StoredPicture {
+  mimeType: string;
+  data: Buffer;
+}
 
 /** One request the API received, as tests read it back. */
 export interface LoggedRequest {
@@ -48,7 +62,13 @@ export interface DevServerOptions {
 export interface DevServer {
   url: string;
   port: number;
-  state: { db: Db; scripts: Scripts; log: LoggedRequest[] };
+  state: {
+    db: Db;
+    scripts: Scripts;
+    log: LoggedRequest[];
+    /** Uploaded pictures by file name, served under PICTURE_PREFIX. */
+    pictures: Map<string, StoredPicture>;
+  };
   close(): Promise<void>;
 }
 
@@ -88,12 +108,19 @@ function parseForm(body: string): Array<[string, string]> {
   return [...new URLSearchParams(body).entries()];
 }
 
-function parseMultipart(
-  req: IncomingMessage,
-): Promise<{ fields: Array<[string, string]>; files: UploadedFile[] }> {
+interface Multipart {
+  fields: Array<[string, string]>;
+  files: UploadedFile[];
+  /** The bytes of each file, in the order of `files`. */
+  data: Buffer[];
+}
+
+function parseMultipart(req: IncomingMessage): Promise<Multipart> {
   return new Promise((resolve, reject) => {
     const fields: Array<[string, string]> = [];
     const files: UploadedFile[] = [];
+    const data: Buffer[] = [];
+    const pending: Array<Promise<void>> = [];
     let bb: busboy.Busboy;
     try {
       bb = busboy({ headers: req.headers, limits: { fileSize: 10 * 1024 * 1024, files: 10 } });
@@ -103,15 +130,36 @@ function parseMultipart(
     }
     bb.on('field', (name, value) => fields.push([name, value]));
     bb.on('file', (name, stream, info) => {
-      let size = 0;
-      stream.on('data', (d: Buffer) => (size += d.length));
-      stream.on('end', () =>
-        files.push({ field: name, filename: info.filename ?? '', mimeType: info.mimeType, size }),
-      );
-      // Keep the order of the parts: record the field name now as well.
+      // Keep the order of the parts: the file's place is taken when its part begins.
+      const index = files.length;
+      const file: UploadedFile = {
+        field: name,
+        filename: info.filename ?? '',
+        mimeType: info.mimeType,
+        size: 0,
+      };
+      files.push(file);
+      data.push(Buffer.alloc(0));
       fields.push([name, `<file:${info.filename}>`]);
+      const chunks: Buffer[] = [];
+      pending.push(
+        new Promise<void>((done) => {
+          stream.on('data', (d: Buffer) => chunks.push(d));
+          stream.on('limit', () => (file.truncated = true));
+          let ended = false;
+          const end = () => {
+            if (ended) return;
+            ended = true;
+            data[index] = Buffer.concat(chunks);
+            file.size = data[index].length;
+            done();
+          };
+          stream.on('end', end);
+          stream.on('close', end);
+        }),
+      );
     });
-    bb.on('close', () => resolve({ fields, files }));
+    bb.on('close', () => void Promise.all(pending).then(() => resolve({ fields, files, data })));
     bb.on('error', reject);
     req.pipe(bb);
   });
@@ -148,7 +196,12 @@ function sleep(ms: number): Promise<void> {
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const ops: OpTable = await loadOps();
   const hotUpdates = new HotUpdatePackages();
-  const state = { db: seedDb(), scripts: new Scripts(), log: [] as LoggedRequest[] };
+  const state = {
+    db: seedDb(),
+    scripts: new Scripts(),
+    log: [] as LoggedRequest[],
+    pictures: new Map<string, StoredPicture>(),
+  };
   const sessions = new Map<string, string>();
   const staticDirs: Record<string, string> = {
     '/mobile/': path.join(here, 'pages'),
@@ -173,10 +226,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
     let fields: Array<[string, string]> = [];
     let files: UploadedFile[] = [];
+    let fileData: Buffer[] = [];
     let body = '';
     try {
       if (isUpload) {
-        ({ fields, files } = await parseMultipart(req));
+        ({ fields, files, data: fileData } = await parseMultipart(req));
       } else {
         body = (await readBody(req)).toString('utf8');
         fields = parseForm(body);
@@ -214,6 +268,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       userId,
       db: state.db,
       files,
+      fileData,
+      pictures: {
+        save: (data, mimeType) => {
+          const ext = pictureExtensions[mimeType] ?? 'bin';
+          const name = `${randomBytes(9).toString('base64url')}.${ext}`;
+          state.pictures.set(name, { mimeType, data });
+          return `${origin}${PICTURE_PREFIX}${name}`;
+        },
+      },
       origin,
       signIn: (id) => {
         const sid = randomBytes(18).toString('base64url');
@@ -274,6 +337,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         state.db = seedDb();
         state.scripts.clear();
         state.log.length = 0;
+        state.pictures.clear();
         sessions.clear();
         sendJson(res, 200, { ok: true });
         return;
@@ -344,6 +408,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   function handleStatic(res: ServerResponse, pathname: string): void {
+    if (pathname.startsWith(PICTURE_PREFIX)) {
+      const picture = state.pictures.get(pathname.slice(PICTURE_PREFIX.length));
+      if (picture) {
+        res.writeHead(200, { 'Content-Type': picture.mimeType, 'Cache-Control': 'no-cache' });
+        res.end(picture.data);
+        return;
+      }
+    }
     const named = /^\/mobile\/pages\/([a-z-]+)\.html$/.exec(pathname);
     const page = named ? webPage(named[1]) : null;
     if (page !== null) {

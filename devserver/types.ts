@@ -14,6 +14,13 @@ export interface UploadedFile {
   filename: string;
   mimeType: string;
   size: number;
+  /** The part was cut at the size limit. */
+  truncated?: boolean;
+}
+
+/** Pictures the upload keeps, served back at the address `save` gives. */
+export interface PictureStore {
+  save(data: Buffer, mimeType: string): string;
 }
 
 export interface OpContext {
@@ -31,6 +38,10 @@ export interface OpContext {
   /** End the session. */
   signOut(): void;
   files: UploadedFile[];
+  /** The bytes of each file part, in the order of `files` (uploads). */
+  fileData?: Buffer[];
+  /** Where uploaded pictures are kept (uploads). */
+  pictures?: PictureStore;
   /** The server's own origin, e.g. http://127.0.0.1:5123. */
   origin: string;
 }
