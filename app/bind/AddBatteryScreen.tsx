@@ -15,11 +15,12 @@ import type { AssetBindingParams } from '../common/RouteParams';
 import { storedUserId } from '../common/UserInfoStore';
 import { variables } from '../common/variables';
 import { FormCard, InfoLine, PhotoBlock, ReasonBlock, ShareCodeBlock } from './BindFormParts';
+import { dictRuleOp, dictSearchOp } from '../common/sharedOps';
 import {
+  ChargeBatteryRule,
   byMerchantId,
-  chargeBatteryRule,
   exchangeBatAssets,
-  payWays,
+  supportedPayWays,
   upByOrderAssets,
   type MerchantAdvanceRecord,
 } from './bindOps';
@@ -191,19 +192,24 @@ export class AddBatteryScreen extends BaseScreen<AssetBindingParams, State> {
     uploadPhotos(this.state.imageList, (outcome) => this._uploadAnswered(batch, outcome));
     if (!this.isAdd) return;
     this.countRequest(batch);
-    this.request(payWays, undefined, {
-      spinner: false,
-      onSuccess: (entries) => {
-        if (entries.length === 0) {
-          this.joinedFailed(batch, NoPayWayText);
-          return;
-        }
-        if (batch === this.batch) batch.payTypeList = entries;
-        this.joinedSucceeded(batch);
+    this.request(
+      dictSearchOp,
+      { type: 'pay_way' },
+      {
+        spinner: false,
+        onSuccess: (dictionary) => {
+          const entries = supportedPayWays(dictionary);
+          if (entries.length === 0) {
+            this.joinedFailed(batch, NoPayWayText);
+            return;
+          }
+          if (batch === this.batch) batch.payTypeList = entries;
+          this.joinedSucceeded(batch);
+        },
+        onError: (reply) => this.joinedFailed(batch, reply.msg || RefusedText),
+        onFailure: (detail) => this.joinedFailed(batch, `网络异常\n${detail}`),
       },
-      onError: (reply) => this.joinedFailed(batch, reply.msg || RefusedText),
-      onFailure: (detail) => this.joinedFailed(batch, `网络异常\n${detail}`),
-    });
+    );
     this.countRequest(batch);
     const merchantId = textOf(
       this.flow === 'ownAdd' ? this.scanned.merchantId : this.params.merchantId,
@@ -280,7 +286,7 @@ export class AddBatteryScreen extends BaseScreen<AssetBindingParams, State> {
     const model = textOf(this.scanned.model);
     const merchantId = textOf(this.scanned.merchantId);
     if (this.isAdd) {
-      this.request(chargeBatteryRule, undefined, {
+      this.request(dictRuleOp, ChargeBatteryRule, {
         ...failed,
         onSuccess: (rule) => {
           end();

@@ -1,6 +1,6 @@
 // The requests of the bike and battery binding forms, each with its keys in
 // wire order and the reader of its payload.
-import { dictEntriesOf, type PayWayEntry } from '../common/DictEntry';
+import type { PayWayEntry } from '../common/DictEntry';
 import { operation } from '../common/Operation';
 import { isRecord, textOf } from '../common/Reply';
 
@@ -107,14 +107,12 @@ export const exchangeBatAssets = operation(
 );
 
 // ---- the battery add: pay ways, the merchant's advance, the deposit rule
+// (the pay ways and the rule are asked with the shared dictionary requests)
 
-/** The pay ways of the `pay_way` dictionary the app supports, in server order. */
-export const payWays = operation(
-  'dict/search',
-  (_a: void) => ({ type: 'pay_way' }),
-  (obj): PayWayEntry[] =>
-    dictEntriesOf(obj).filter((entry) => SupportedPayWays.includes(entry.value)),
-);
+/** The pay ways of a `pay_way` dictionary that the app can pay with, in server order. */
+export function supportedPayWays(entries: readonly PayWayEntry[]): PayWayEntry[] {
+  return entries.filter((entry) => SupportedPayWays.includes(entry.value));
+}
 
 /** The merchant's advance on the battery deposit; an empty record when it has none. */
 export const byMerchantId = operation(
@@ -132,9 +130,5 @@ export const byMerchantId = operation(
   },
 );
 
-/** The notice of the battery-swap service deposit (HTML). */
-export const chargeBatteryRule = operation(
-  'dict/rule',
-  (_a: void) => ({ type: 'platform_rules', label: 'charge_battery_rule' }),
-  (obj) => textOf(obj),
-);
+/** The rule text the deposit payment shows (asked with `dictRuleOp`). */
+export const ChargeBatteryRule = { type: 'platform_rules', label: 'charge_battery_rule' } as const;
