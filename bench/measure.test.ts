@@ -3,7 +3,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { gzippedSize, median, ratio, report, scriptsLoadedBy } from './measure.ts';
+import { distanceKm } from '../devserver/mallSeed.ts';
+import { DEV_POSITION, DEV_REGION } from '../devserver/seed.ts';
+import {
+  gzippedSize,
+  longTaskFigures,
+  meanFrameMs,
+  median,
+  moreReport,
+  ratio,
+  report,
+  scriptsLoadedBy,
+  staticCardsPage,
+} from './measure.ts';
+import { benchMall, BenchMerchantCount } from './storeSeed.ts';
 
 describe('bench pieces', () => {
   it.each([
@@ -42,5 +55,99 @@ describe('bench pieces', () => {
     expect(text).toContain('JS ratio (app/floor):   1.50  ok');
     expect(text).toContain('time ratio (app/floor): 1.25  ok');
     expect(ratio(1, 0)).toBeNaN();
+  });
+});
+
+describe('list and heap figures', () => {
+  it.each<[number[], number]>([
+    [[0, 16, 33, 50], 50 / 3],
+    [[100, 120], 20],
+  ])('mean frame time of %j', (stamps, mean) => {
+    expect(meanFrameMs(stamps)).toBeCloseTo(mean, 10);
+  });
+
+  it('has no mean frame time without two frames', () => {
+    expect(meanFrameMs([5])).toBeNaN();
+  });
+
+  it('counts the tasks over 50 ms and keeps the longest', () => {
+    expect(longTaskFigures([50, 50.5, 120, 30])).toEqual({ count: 2, longestMs: 120 });
+    expect(longTaskFigures([])).toEqual({ count: 0, longestMs: 0 });
+  });
+
+  it('reports the list, agreement and heap ratios against their targets', () => {
+    const text = moreReport(
+      330,
+      300,
+      {
+        appFrameMs: 17.5,
+        staticFrameMs: 16.7,
+        rows: 1000,
+        appScrollMs: 89_000,
+        longTasks: 2,
+        longestTaskMs: 78.4,
+      },
+      { after5: 10 * 1024 * 1024, after50: 10.2 * 1024 * 1024 },
+    );
+    expect(text).toContain('agreement start ratio (app/floor): 1.10  ok');
+    expect(text).toContain('list frame ratio (app/static):     1.05  ok');
+    expect(text).toContain('list tasks over 50 ms:            2  over 0');
+    expect(text).toContain('list longest task:                 78 ms');
+    expect(text).toContain('heap ratio (50/5 cycles):          1.02  ok');
+    const over = moreReport(
+      400,
+      300,
+      {
+        appFrameMs: 20,
+        staticFrameMs: 16,
+        rows: 1000,
+        appScrollMs: 1,
+        longTasks: 0,
+        longestTaskMs: 0,
+      },
+      { after5: 100, after50: 200 },
+    );
+    expect(over).toContain('agreement start ratio (app/floor): 1.33  over 1.1');
+    expect(over).toContain('list frame ratio (app/static):     1.25  over 1.05');
+    expect(over).toContain('list tasks over 50 ms:            0  ok');
+    expect(over).toContain('heap ratio (50/5 cycles):          2.00  over 1.05');
+  });
+
+  it('lays out the static page from the drawn cards in turn, its styles kept inside their tag', () => {
+    const html = staticCardsPage('.a{color:red}</style><script>', ['<p>1</p>', '<p>2</p>'], 5, 600);
+    expect(html.match(/<p>\d<\/p>/g)).toEqual([
+      '<p>1</p>',
+      '<p>2</p>',
+      '<p>1</p>',
+      '<p>2</p>',
+      '<p>1</p>',
+    ]);
+    expect(html).toContain('height:600px;overflow-y:auto');
+    expect(html).not.toContain('</style><script>');
+    expect(() => staticCardsPage('', [], 3, 600)).toThrow();
+  });
+});
+
+describe('the bench store', () => {
+  const mall = benchMall();
+  const listings = new Set(mall.listings.map((l) => l.id));
+
+  it('holds the counted merchants in the development region, two or three vehicles each', () => {
+    expect(mall.merchants).toHaveLength(BenchMerchantCount);
+    expect(new Set(mall.merchants.map((m) => m.id)).size).toBe(BenchMerchantCount);
+    const counts = new Set(mall.merchants.map((m) => m.listingIds.length));
+    expect([...counts].sort()).toEqual([2, 3]);
+    for (const m of mall.merchants) {
+      expect(m.regionId).toBe(DEV_REGION.adcode);
+      for (const id of m.listingIds) expect(listings.has(id)).toBe(true);
+      expect(new Set(m.listingIds).size).toBe(m.listingIds.length);
+    }
+  });
+
+  it('lists them nearest first in the order they were made', () => {
+    const d = mall.merchants.map((m) => distanceKm(DEV_POSITION, m.position!));
+    for (let i = 1; i < d.length; i += 1) expect(d[i]).toBeGreaterThanOrEqual(d[i - 1]);
+    const lat = mall.merchants.map((m) => m.position!.latitude);
+    for (let i = 1; i < lat.length; i += 1) expect(lat[i]).toBeGreaterThan(lat[i - 1]);
   });
 });

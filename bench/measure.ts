@@ -64,3 +64,111 @@ export function report(app: Figures, floor: Figures, runs: number, goal = 1.5): 
     `time ratio (app/floor): ${timeRatio.toFixed(2)}  ${mark(timeRatio)}`,
   ].join('\n');
 }
+
+/** The figures' goals, each an app/floor (or app/static, 50/5) ratio but the long tasks. */
+export const Targets = {
+  js: 1.1,
+  time: 1.1,
+  agreement: 1.1,
+  listFrames: 1.05,
+  heap: 1.05,
+  /** Tasks over LongTaskMs while the list scrolls. */
+  longTasks: 0,
+};
+
+/** A task longer than this blocks a frame (the Long Tasks API's own bound). */
+export const LongTaskMs = 50;
+
+/** Mean time from one frame to the next, from the frames' timestamps in ms. */
+export function meanFrameMs(stamps: readonly number[]): number {
+  if (stamps.length < 2) return NaN;
+  return (stamps[stamps.length - 1] - stamps[0]) / (stamps.length - 1);
+}
+
+/** How many tasks ran over LongTaskMs, and the longest task. */
+export function longTaskFigures(durations: readonly number[]): {
+  count: number;
+  longestMs: number;
+} {
+  return {
+    count: durations.filter((d) => d > LongTaskMs).length,
+    longestMs: durations.reduce((m, d) => Math.max(m, d), 0),
+  };
+}
+
+export interface ListFigures {
+  /** Mean frame time scrolling the app's list, in ms. */
+  appFrameMs: number;
+  /** Mean frame time scrolling a static page of the same cards, in ms. */
+  staticFrameMs: number;
+  /** Rows the app's list held at the end. */
+  rows: number;
+  /** How long the app's scroll took, in ms. */
+  appScrollMs: number;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+export interface HeapFigures {
+  /** Used JS heap after a forced collection, in bytes. */
+  after5: number;
+  after50: number;
+}
+
+/** The list, agreement start and heap lines that follow the start-up report. */
+export function moreReport(
+  agreementMs: number,
+  floorDrawMs: number,
+  list: ListFigures,
+  heap: HeapFigures,
+  targets = Targets,
+): string {
+  const mark = (r: number, goal: number) => (r <= goal ? 'ok' : `over ${goal}`);
+  const fps = (ms: number) => (1000 / ms).toFixed(1);
+  const MB = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const agreementRatio = ratio(agreementMs, floorDrawMs);
+  const listRatio = ratio(list.appFrameMs, list.staticFrameMs);
+  const heapRatio = ratio(heap.after50, heap.after5);
+  const tasksMark = list.longTasks <= targets.longTasks ? 'ok' : `over ${targets.longTasks}`;
+  return [
+    `agreement modal drawn after   ${`${agreementMs.toFixed(0)} ms`.padStart(9)}`,
+    `list of ${list.rows} rows: ${list.appFrameMs.toFixed(2)} ms a frame (${fps(list.appFrameMs)} fps) ` +
+      `against ${list.staticFrameMs.toFixed(2)} ms static (${fps(list.staticFrameMs)} fps), ` +
+      `${(list.appScrollMs / 1000).toFixed(0)} s`,
+    `heap after 5 cycles ${MB(heap.after5)}, after 50 cycles ${MB(heap.after50)}`,
+    '',
+    `agreement start ratio (app/floor): ${agreementRatio.toFixed(2)}  ${mark(agreementRatio, targets.agreement)}`,
+    `list frame ratio (app/static):     ${listRatio.toFixed(2)}  ${mark(listRatio, targets.listFrames)}`,
+    `list tasks over ${LongTaskMs} ms:            ${list.longTasks}  ${tasksMark}`,
+    `list longest task:                 ${list.longestTaskMs.toFixed(0)} ms`,
+    `heap ratio (50/5 cycles):          ${heapRatio.toFixed(2)}  ${mark(heapRatio, targets.heap)}`,
+  ].join('\n');
+}
+
+/**
+ * A static page of the list's cards: the app's style rules, and `count` cards
+ * taken in turn from `cards` (the cards' HTML as the app drew them), one under
+ * the other in a scrolling box of the list's height.
+ */
+export function staticCardsPage(
+  css: string,
+  cards: readonly string[],
+  count: number,
+  height: number,
+): string {
+  if (cards.length === 0) throw new Error('no cards to lay out');
+  const rows: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    rows.push(`<div style="display:flex;flex-direction:column">${cards[i % cards.length]}</div>`);
+  }
+  const closeStyle = /<\/style/gi;
+  return [
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">',
+    `<style>${css.replace(closeStyle, '<\\/style')}</style>`,
+    '<style>html,body{height:100%;margin:0}body{background:#F5F5F5;overflow:hidden}</style>',
+    '</head><body>',
+    `<div id="static-list" style="height:${height}px;overflow-y:auto;display:flex;flex-direction:column">`,
+    rows.join(''),
+    '</div></body></html>',
+  ].join('');
+}

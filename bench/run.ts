@@ -1,22 +1,48 @@
 // npm run bench: builds the app and, beside it, a floor app of the same
-// libraries with one empty screen; serves both and, in one Chromium session,
-// measures for each (median of RUNS, default 7) the gzipped JS loaded before
-// the first screen is drawn and the time from navigation start to that draw.
+// libraries whose first screen is of the same kind (a stack with one splash
+// view); serves both and, in one Chromium session, measures:
 //
-// "Drawn": the first screen's root view (testID "starting-screen" in the app,
-// "floor-screen" in the floor) is in the page with a size, and the frame that
-// shows it has been painted (the next task after that frame's callback).
+// - start: for each (median of RUNS, default 7) the gzipped JS loaded before
+//   the first screen is drawn and the time from navigation start to that draw;
+//   and the first start of a rider who has not agreed yet, to the agreement
+//   modal drawn, against the floor's first draw;
+// - list: the store scrolled through BenchMerchantCount merchants (pages of
+//   10, served by the stand-in) at 60 px a frame, its mean frame time against
+//   a static page of the same cards scrolled the same way, and the tasks over
+//   50 ms while the app's list scrolled;
+// - heap: the used JS heap after 50 open/close cycles of a merchant detail
+//   from the store, against the heap after 5, each after a forced collection.
+//
+// "Drawn": the screen's view (testID "starting-screen" or "agreement-modal" in
+// the app, "floor-screen" in the floor) is in the page with a size, and the
+// frame that shows it has been painted (the next task after that frame's
+// callback).
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { buildApp } from '../scripts/buildApp.ts';
 import { loadSettings, projectRoot } from '../scripts/settings.ts';
 import { sharedConfig, webBuildOptions } from '../vite.config.ts';
-import { gzippedSize, median, report, scriptsLoadedBy, type Figures } from './measure.ts';
+import { DEV_POSITION } from '../devserver/seed.ts';
+import {
+  gzippedSize,
+  longTaskFigures,
+  meanFrameMs,
+  median,
+  moreReport,
+  report,
+  scriptsLoadedBy,
+  staticCardsPage,
+  Targets,
+  type Figures,
+  type HeapFigures,
+  type ListFigures,
+} from './measure.ts';
+import { benchMall, BenchMerchantCount } from './storeSeed.ts';
 
 const runs = Math.max(1, Number(process.env.RUNS ?? 7));
 const out = path.join(projectRoot, 'bench', '.out');
@@ -69,7 +95,7 @@ function drawProbe(selector: string): string {
 }
 
 interface Target {
-  name: 'app' | 'floor';
+  name: 'app' | 'agreement' | 'floor';
   server: DevServer;
   distDir: string;
   selector: string;
@@ -114,6 +140,185 @@ async function measureOnce(browser: Browser, target: Target): Promise<Figures> {
   return { jsBeforeDraw: size(before), drawMs, jsSettled: size(settled) };
 }
 
+const Step = 60;
+const listSelector = '[data-testid="store-list"]';
+const cardSelector = '[data-testid="store-merchant-card"]';
+
+/** A phone-sized context at the development position, for the store walks. */
+async function storeContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: DEV_POSITION,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(() =>
+    window.localStorage.setItem('tavirol:AgreeToTheAgreementKey', '1'),
+  );
+  return context;
+}
+
+/** Opens the store tab once the home map has found the rider, and waits for its cards. */
+async function openStore(page: Page, server: DevServer): Promise<void> {
+  await page.goto(`${server.url}/`);
+  const tab = page
+    .getByRole('tab', { name: '商城' })
+    .or(page.getByRole('button', { name: '商城' }));
+  const home = page
+    .getByRole('tab', { name: '首页' })
+    .or(page.getByRole('button', { name: '首页' }));
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await tab.first().click();
+    const listed = await page
+      .locator(cardSelector)
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (listed) return;
+    await home.first().click();
+    await page.waitForTimeout(500);
+  }
+  throw new Error('the store never listed merchants');
+}
+
+interface ScrollResult {
+  stamps: number[];
+  tasks: number[];
+  endedAtBottom: boolean;
+}
+
+/**
+ * Scrolls the box under `selector` by `step` px a frame until it is at its end
+ * and `endText` is on the page (or, at its end, nothing more came for
+ * `waitForMoreMs`); returns every frame's time and every long task's length.
+ * (Written as page source: the bench's own compiled functions do not run there.)
+ */
+function scrollThrough(
+  page: Page,
+  args: { selector: string; step: number; waitForMoreMs: number; endText: string | null },
+): Promise<ScrollResult> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const { selector, step, waitForMoreMs, endText } = ${JSON.stringify(args)};
+    const root = document.querySelector(selector);
+    if (!root) return reject(new Error('no ' + selector));
+    const box = [root, ...root.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    if (!box) return reject(new Error(selector + ' does not scroll'));
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const stamps = [];
+    const ended = () => endText === null || (document.body.textContent || '').includes(endText);
+    const finish = (endedAtBottom) => {
+      observer.disconnect();
+      resolve({ stamps, tasks, endedAtBottom });
+    };
+    let stuckSince = -1;
+    const frame = (t) => {
+      stamps.push(t);
+      const max = box.scrollHeight - box.clientHeight;
+      if (box.scrollTop >= max - 1) {
+        if (ended()) return finish(true);
+        if (stuckSince < 0) stuckSince = t;
+        else if (t - stuckSince > waitForMoreMs) return finish(false);
+      } else {
+        stuckSince = -1;
+      }
+      box.scrollTop = Math.min(max, box.scrollTop + step);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
+/** The app's list scrolled to its end, then a static page of the same cards. */
+async function measureList(browser: Browser, server: DevServer): Promise<ListFigures> {
+  const context = await storeContext(browser);
+  const page = await context.newPage();
+  await openStore(page, server);
+  await page.waitForTimeout(1000);
+  const app = await scrollThrough(page, {
+    selector: listSelector,
+    step: Step,
+    waitForMoreMs: 15000,
+    endText: '没有更多数据了',
+  });
+  if (!app.endedAtBottom) throw new Error('the store list stopped before its end');
+  const drawn = (await page.evaluate(`(() => {
+    const box = document.querySelector(${JSON.stringify(listSelector)}).getBoundingClientRect();
+    const css = Array.from(document.styleSheets).map((sheet) => {
+      try {
+        return Array.from(sheet.cssRules).map((r) => r.cssText).join('\\n');
+      } catch {
+        return '';
+      }
+    }).join('\\n');
+    const cards = Array.from(document.querySelectorAll(${JSON.stringify(cardSelector)})).map((c) => c.outerHTML);
+    return { css, cards, height: box.height };
+  })()`)) as { css: string; cards: string[]; height: number };
+  const staticPage = await context.newPage();
+  await staticPage.setContent(
+    staticCardsPage(drawn.css, drawn.cards, BenchMerchantCount, drawn.height),
+  );
+  await staticPage.waitForTimeout(1000);
+  const still = await scrollThrough(staticPage, {
+    selector: '#static-list',
+    step: Step,
+    waitForMoreMs: 0,
+    endText: null,
+  });
+  await context.close();
+  const tasks = longTaskFigures(app.tasks);
+  return {
+    appFrameMs: meanFrameMs(app.stamps),
+    staticFrameMs: meanFrameMs(still.stamps),
+    rows: BenchMerchantCount,
+    appScrollMs: app.stamps[app.stamps.length - 1] - app.stamps[0],
+    longTasks: tasks.count,
+    longestTaskMs: tasks.longestMs,
+  };
+}
+
+/** Used JS heap after a forced collection. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Opens a merchant's detail from the store and comes back, `times` times. */
+async function merchantCycles(page: Page, times: number): Promise<void> {
+  const detail = page.getByText('门店租售车型');
+  for (let i = 0; i < times; i += 1) {
+    await page.locator(cardSelector).first().click();
+    await detail.first().waitFor();
+    await page.getByRole('button', { name: '返回', exact: true }).last().click();
+    await detail.first().waitFor({ state: 'detached' });
+    await page.locator(cardSelector).first().waitFor();
+  }
+}
+
+async function measureHeap(browser: Browser, server: DevServer): Promise<HeapFigures> {
+  const context = await storeContext(browser);
+  const page = await context.newPage();
+  await openStore(page, server);
+  await merchantCycles(page, 5);
+  await page.waitForTimeout(500);
+  const after5 = await heapAfterCollection(page);
+  await merchantCycles(page, 45);
+  await page.waitForTimeout(500);
+  const after50 = await heapAfterCollection(page);
+  await context.close();
+  return { after5, after50 };
+}
+
 function medians(list: Figures[]): Figures {
   return {
     jsBeforeDraw: median(list.map((f) => f.jsBeforeDraw)),
@@ -129,6 +334,12 @@ const floorDist = await buildFloor(path.join(out, 'floor'));
 const requestKey = String(settings.RequestHeaderKey);
 const appServer = await startDevServer({ distDir: appDist, requestKey });
 const floorServer = await startDevServer({ distDir: floorDist, requestKey });
+// The store walks need a long list and no ad modal over the tabs.
+appServer.state.db.mall = benchMall();
+appServer.state.scripts.set('base/getActivityRegion', {
+  steps: [{ reply: { code: '00', msg: '', obj: [] } }],
+  repeatLast: true,
+});
 const browser = await launchBrowser();
 try {
   const targets: Target[] = [
@@ -139,6 +350,12 @@ try {
       selector: '[data-testid="starting-screen"]',
     },
     {
+      name: 'agreement',
+      server: appServer,
+      distDir: appDist,
+      selector: '[data-testid="agreement-modal"]',
+    },
+    {
       name: 'floor',
       server: floorServer,
       distDir: floorDist,
@@ -147,14 +364,20 @@ try {
   ];
   // One warm-up each, not counted.
   for (const t of targets) await measureOnce(browser, t);
-  const results: Record<Target['name'], Figures[]> = { app: [], floor: [] };
+  const results: Record<Target['name'], Figures[]> = { app: [], agreement: [], floor: [] };
   for (let i = 0; i < runs; i += 1) {
-    // Alternate the order so neither build always runs first.
+    // Alternate the order so no build always runs first.
     const order = i % 2 === 0 ? targets : [...targets].reverse();
     for (const t of order) results[t.name].push(await measureOnce(browser, t));
   }
+  console.log('scrolling the store ...');
+  const list = await measureList(browser, appServer);
+  console.log('opening and closing merchants ...');
+  const heap = await measureHeap(browser, appServer);
+  const floor = medians(results.floor);
   console.log('');
-  console.log(report(medians(results.app), medians(results.floor), runs));
+  console.log(report(medians(results.app), floor, runs, Targets.js));
+  console.log(moreReport(medians(results.agreement).drawMs, floor.drawMs, list, heap));
 } finally {
   await browser.close();
   await appServer.close();

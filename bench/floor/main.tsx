@@ -1,25 +1,15 @@
-// The floor the app's start is measured against: the same libraries
-// (react-native-web, safe-area, stack and bottom tabs) and one empty screen.
+// The floor the app's start is measured against: the same libraries and the
+// same kind of first screen (a stack whose one screen is a splash view).
 import React from 'react';
 import { AppRegistry, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createStackNavigator();
-const Tab = createBottomTabNavigator();
 
-function EmptyScreen() {
+function SplashScreen() {
   return <View testID="floor-screen" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-}
-
-function Tabs() {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Empty" component={EmptyScreen} options={{ tabBarIcon: () => null }} />
-    </Tab.Navigator>
-  );
 }
 
 function Floor() {
@@ -27,7 +17,7 @@ function Floor() {
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Tabs" component={Tabs} />
+          <Stack.Screen name="Splash" component={SplashScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
