@@ -14,7 +14,7 @@ import { textOf } from '../common/Reply';
 import { variables } from '../common/variables';
 import { StoreImages } from '../img/Store';
 import { mallList, type MallListArgs } from './mallOps';
-import { renderBikeListItem } from './StoreMerchantListItem';
+import { bikeListItemHeight, StoreMerchantCard } from './StoreMerchantListItem';
 
 /** Why the list is empty. */
 export const EmptyDataType = {
@@ -139,9 +139,9 @@ export class StoreScreen extends BaseScreen<undefined, State> {
     KQNativeUtilModule.jumpToAppSetting();
   };
 
-  private _bikeItemDidSelect(merchant: MerchantRecord): void {
+  private _bikeItemDidSelect = (merchant: MerchantRecord): void => {
     this.push('MerchantDetail', { id: textOf(merchant.id), distance: merchant.distance ?? '' });
-  }
+  };
 
   // ---- drawing ---------------------------------------------------------
 
@@ -205,8 +205,23 @@ export class StoreScreen extends BaseScreen<undefined, State> {
     );
   }
 
+  // The list's row pieces keep their identity between renders: a card draws
+  // again only when its merchant changes.
+  private readonly _cardWidth = myScreenSize.width - u360(20);
+
+  private _keyExtractor = (item: MerchantRecord, index: number): string =>
+    `${textOf(item.id)}-${index}`;
+
+  private _renderBikeItem = (item: MerchantRecord, index: number): React.ReactElement => (
+    <StoreMerchantCard
+      merchant={item}
+      width={this._cardWidth}
+      index={index}
+      onPress={this._bikeItemDidSelect}
+    />
+  );
+
   override render() {
-    const cardWidth = myScreenSize.width - u360(20);
     return (
       <View style={styles.page}>
         {this._renderSearchBar()}
@@ -216,12 +231,9 @@ export class StoreScreen extends BaseScreen<undefined, State> {
           contentContainerStyle={styles.listContent}
           data={this.state.bikeListData}
           state={this.state.listState}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          renderItem={(item, index) => (
-            <Pressable accessibilityRole="button" onPress={() => this._bikeItemDidSelect(item)}>
-              {renderBikeListItem(item, { width: cardWidth }, index)}
-            </Pressable>
-          )}
+          keyExtractor={this._keyExtractor}
+          renderItem={this._renderBikeItem}
+          getItemHeight={bikeListItemHeight}
           onRefresh={this._refreshList}
           onLoadMore={this._requestMoreBikeListData}
           emptyView={this._emptyView()}
