@@ -7,7 +7,7 @@ import {
   type PressableProps,
   type StyleProp,
 } from 'react-native';
-import { CommonImages } from '../img/Common';
+import { StartImages } from '../img/Common/start';
 
 export interface IconButtonProps extends Omit<PressableProps, 'children'> {
   source: ImageSourcePropType;
@@ -39,7 +39,7 @@ export function TickBox({ checked, iconStyle, hitSlop = 8, ...rest }: TickBoxPro
       {...rest}
     >
       <Image
-        source={checked ? CommonImages.select_btn_s : CommonImages.select_btn_n}
+        source={checked ? StartImages.select_btn_s : StartImages.select_btn_n}
         style={iconStyle}
       />
     </Pressable>

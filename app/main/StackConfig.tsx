@@ -4,7 +4,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { AppConstants } from '../common/AppConstants';
 import type { BackOverrideParams } from '../common/RouteParams';
-import { CommonImages } from '../img/Common';
+import { StartImages } from '../img/Common/start';
 import { IconButton } from '../common/IconButton';
 
 /** The header back button: the route's current `kq_backBtnClick` when it has one, else pop. */
@@ -29,7 +29,7 @@ export function HeaderBackButton({
       onPress={onPress}
       style={styles.back}
       testID="header-back"
-      source={CommonImages.nav_back}
+      source={StartImages.nav_back}
       iconStyle={styles.backIcon}
     />
   );

@@ -11,7 +11,7 @@ import { Hud } from '../common/Hud';
 import { u } from '../common/Layout';
 import type { WebPageParams } from '../common/RouteParams';
 import { UserInfoStore } from '../common/UserInfoStore';
-import { CommonImages } from '../img/Common';
+import { StartImages } from '../img/Common/start';
 import { TickBox } from '../common/IconButton';
 
 /** How long the splash stays on Android when the agreement was accepted before. */
@@ -195,7 +195,7 @@ export class StartingScreen extends React.Component<Props, State> {
     return (
       <View style={styles.page} testID="starting-screen">
         <StatusBar barStyle={AppConstants.StatusBsrStyleDefault} />
-        <Image source={CommonImages.logo} style={styles.logo} resizeMode="contain" />
+        <Image source={StartImages.logo} style={styles.logo} resizeMode="contain" />
         {this.renderModal()}
       </View>
     );
