@@ -7,7 +7,8 @@ import type { PayWayEntry } from './DictEntry';
 import { myScreenSize, u } from './Layout';
 import { PayWay } from './OrderPayment';
 
-function payWayIcon(value: string): ImageSourcePropType | null {
+/** The icon of a pay way; null for a value the app does not know. */
+export function payWayIcon(value: string): ImageSourcePropType | null {
   switch (value) {
     case PayWay.WeChat:
       return CommonImages.pay_wx;
