@@ -12,6 +12,7 @@ import {
   NoCouponText,
   OverdueText,
 } from './RenewMonthlyScreen';
+import { packageRecordOf } from './walletOps';
 
 const Black = 'rgb(46, 46, 58)';
 const Grey = 'rgb(204, 204, 204)';
@@ -59,7 +60,7 @@ const wx = {
 
 function batteryParams(list: unknown[] = batteries): RenewMonthlyParams {
   return {
-    batteryPostageListData: list as RenewMonthlyParams['batteryPostageListData'],
+    batteryPostageListData: list.map((raw) => packageRecordOf(raw as Record<string, unknown>)),
     bikeState: '0',
     payTypeList,
     postageType: '1',
@@ -68,7 +69,7 @@ function batteryParams(list: unknown[] = batteries): RenewMonthlyParams {
 
 function bikeParams(bikeState = '0'): RenewMonthlyParams {
   return {
-    bikePostageListData: bikes as RenewMonthlyParams['bikePostageListData'],
+    bikePostageListData: bikes.map((raw) => packageRecordOf(raw)),
     bikeState,
     payTypeList,
     postageType: '0',
