@@ -9,6 +9,7 @@ import type { PayWayEntry } from '../common/DictEntry';
 import { u } from '../common/Layout';
 import { OrderPayment, PayProfiles } from '../common/OrderPayment';
 import { textOf } from '../common/Reply';
+import { dictRuleOp } from '../common/sharedOps';
 import type { RenewMonthlyParams } from '../common/RouteParams';
 import { storedUserId } from '../common/UserInfoStore';
 import { WalletImages } from '../img/Wallet';
@@ -20,7 +21,6 @@ import {
   isUsableCoupon,
   NoCoupon,
   overdueDays,
-  platformRule,
   PostageRuleLabels,
   shopping,
   useCoupon,
@@ -386,8 +386,8 @@ export class RenewMonthlyScreen extends BaseScreen<RenewMonthlyParams, State> {
     const kind = this.kind;
     if (!kind) return;
     this.request(
-      platformRule,
-      { label: PostageRuleLabels[kind] },
+      dictRuleOp,
+      { type: 'platform_rules', label: PostageRuleLabels[kind] },
       {
         onSuccess: (text) =>
           AppAlert.show('购买须知', replaceHtml(text), [{ text: '确定' }], { cancelable: true }),

@@ -8,6 +8,7 @@ import { u } from '../common/Layout';
 import type { Operation } from '../common/Operation';
 import { PayProfiles, supportedPayWays } from '../common/OrderPayment';
 import { textOf } from '../common/Reply';
+import { dictSearchOp, userRecordOp } from '../common/sharedOps';
 import type { RenewMonthlyParams } from '../common/RouteParams';
 import { storedUserId } from '../common/UserInfoStore';
 import type { BikeOwnership, UserPackageRecord } from '../common/UserPackageRecord';
@@ -16,11 +17,9 @@ import { WalletImages } from '../img/Wallet';
 import {
   assetsState as assetsStateOp,
   packageList,
-  payWays,
   userBattery,
   userBike,
   userPackages,
-  userRecord,
   type HeldAsset,
   type PackageKind,
   type PackageRecord,
@@ -209,7 +208,7 @@ export class WalletScreen extends BaseScreen<undefined, State> {
 
   /** Certification, before a first purchase: true goes on. */
   private async _requestUserInfoData(userId: string): Promise<boolean> {
-    const answer = await this._ask(userRecord, { userId });
+    const answer = await this._ask(userRecordOp, { userId });
     if (!answer.ok) return this._stopAtFailure(answer) ?? false;
     if (!answer.value) return this._stopWithAlert(answer.msg) ?? false;
     await saveUserInfo(answer.value);
@@ -268,7 +267,7 @@ export class WalletScreen extends BaseScreen<undefined, State> {
   }
 
   private async _requestPayWay(kind: PackageKind, packages: PackageRecord[]): Promise<void> {
-    const answer = await this._ask(payWays, undefined);
+    const answer = await this._ask(dictSearchOp, { type: 'pay_way' });
     if (!answer.ok) {
       if (answer.detail !== undefined) this.spinner.failureToast(answer.detail);
       else this._toastOrHide(answer.msg);

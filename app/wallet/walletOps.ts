@@ -1,13 +1,11 @@
 // Every request of the wallet: the rider's packages, the buy/renew chain, the
 // packages on sale, coupons for an amount, the package order and its notice,
 // the purchase history and the coupon lists.
-import { dictEntriesOf, type PayWayEntry } from '../common/DictEntry';
 import type { RequestParams } from '../common/HttpClient';
 import { operation } from '../common/Operation';
 import { payOrderOf } from '../common/PayOrderRecord';
 import { isRecord, recordsIn, textOf } from '../common/Reply';
 import type { UserPackageRecord } from '../common/UserPackageRecord';
-import type { UserRecord } from '../common/UserRecord';
 import type { CouponRecord, PackageRecord } from '../common/WalletRecords';
 
 export type { CouponRecord, PackageRecord };
@@ -118,11 +116,6 @@ export const userPackages = operation(
     Array.isArray(obj) ? (recordsIn(obj) as UserPackageRecord[]) : null,
 );
 
-/** The rider's record, for the certification step of a purchase; null when none came. */
-export const userRecord = operation('byUser', byUserId, (obj): UserRecord | null =>
-  isRecord(obj) ? (obj as UserRecord) : null,
-);
-
 /** The rider's bike; null without one. */
 export const userBike = operation('assets/userCar', byUserId, heldAssetOf);
 
@@ -147,16 +140,6 @@ export const packageList = operation(
   }),
   (obj): PackageRecord[] =>
     recordsIn(obj).map((raw) => packageRecordOf(raw as Record<string, unknown>)),
-);
-
-/** The pay ways a package can be paid with: WeChat Pay and Alipay. */
-export const PackagePayWays: readonly string[] = ['0', '1'];
-
-/** The `pay_way` dictionary in server order. */
-export const payWays = operation(
-  'dict/search',
-  (): RequestParams => ({ type: 'pay_way' }),
-  (obj): PayWayEntry[] => dictEntriesOf(obj),
 );
 
 // ---- the purchase --------------------------------------------------------------
@@ -221,10 +204,3 @@ export const PostageRuleLabels: Readonly<Record<PackageKind, string>> = {
   '0': 'car_postage_rule',
   '1': 'battery_postage_rule',
 };
-
-/** A platform rule text (HTML). */
-export const platformRule = operation(
-  'dict/rule',
-  (a: { label: string }): RequestParams => ({ type: 'platform_rules', label: a.label }),
-  (obj) => textOf(obj),
-);
