@@ -5,6 +5,7 @@ import type { ItemSize } from '../common/DeletableImageListItem';
 import type { PayWayEntry } from '../common/DictEntry';
 import { u } from '../common/Layout';
 import { payWayIcon } from '../common/PayTypeListItem';
+import { selectionBorder } from './PostageListItem';
 
 /** One pay way of the package purchase, two to a row: its icon and label; the chosen card has a green border. */
 export function renderMonthlyPayTypeListItem(
@@ -17,11 +18,7 @@ export function renderMonthlyPayTypeListItem(
   const selected = index === selectedIndex;
   return (
     <View
-      style={[
-        styles.card,
-        size ?? styles.defaultSize,
-        { borderColor: selected ? AppConstants.MainGreenColor : AppConstants.LineColor },
-      ]}
+      style={[styles.card, size ?? styles.defaultSize, selectionBorder(selected)]}
       testID={`monthly-pay-type-${index}`}
       accessibilityState={{ selected }}
     >

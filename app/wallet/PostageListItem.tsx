@@ -16,6 +16,11 @@ export function postageNote(item: PackageRecord): string {
   return '';
 }
 
+/** The border of a choice card: green when selected. */
+export function selectionBorder(selected: boolean) {
+  return { borderColor: selected ? AppConstants.MainGreenColor : AppConstants.LineColor };
+}
+
 /**
  * One package on sale: its name, the price, the list price struck through and
  * the note; the selected card has a green border.
@@ -30,11 +35,7 @@ export function renderPostageListItem(
   const note = postageNote(item);
   return (
     <View
-      style={[
-        styles.card,
-        size ?? styles.defaultSize,
-        { borderColor: selected ? AppConstants.MainGreenColor : AppConstants.LineColor },
-      ]}
+      style={[styles.card, size ?? styles.defaultSize, selectionBorder(selected)]}
       testID={`postage-card-${index}`}
       accessibilityState={{ selected }}
     >
