@@ -213,8 +213,9 @@ export class AppRoot extends React.Component<object, State> {
               {iosOverlayContent}
             </View>
           ) : null}
-          <NativeStandInHost />
           <HudHost />
+          {/* The pay apps and the system's dialogs come over the app's spinner, as on the phone. */}
+          <NativeStandInHost />
           <AlertHost />
         </View>
       </SafeAreaProvider>
