@@ -142,6 +142,20 @@ export function positionsOf(obj: unknown): VehiclePositionRecord[] {
   return recordsIn(obj).map((p) => textFields(p as Record<string, unknown>, ['lat', 'lng']));
 }
 
+/**
+ * The coordinate of a listed position, or null when it cannot be read: a
+ * missing or non-numeric degree, or one outside the globe.
+ */
+export function vehicleCoordinateOf(
+  position: VehiclePositionRecord | null | undefined,
+): { latitude: number; longitude: number } | null {
+  const latitude = numberOf(position?.lat);
+  const longitude = numberOf(position?.lng);
+  if (latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
 // ---- operations ------------------------------------------------------------
 
 export interface UserArgs {

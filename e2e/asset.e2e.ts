@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  // The scanner's camera: Chromium's own test pattern, which holds no QR code.
+  stack = await startStack({
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  });
+});
+
+beforeEach(async () => {
+  await stack.dev.reset();
+  await stack.dev.noRegionAds();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+/**
+ * Opens "我的资产" the way a rider without a deposit gets there: the wallet tab
+ * sends them on after its notice. The home map finds the region first.
+ */
+async function openAssets(page: Page): Promise<void> {
+  await page.getByText('扫一扫换电').waitFor();
+  await expect
+    .poll(async () => (await stack.dev.requests('queryLocation')).length)
+    .toBeGreaterThan(0);
+  await page.getByTestId('hud-spinner').waitFor({ state: 'hidden' });
+  await stack.dev.script('wallet/myDeposit', [{ reply: { code: '00', msg: '', obj: null } }]);
+  await page.getByText('钱包').first().click();
+  await page.getByText('我的资产').waitFor({ timeout: 10000 });
+  await page.getByText('我的车辆').waitFor();
+}
+
+describe('my assets', () => {
+  it('a rider without a vehicle flips the tabs and starts each add road into the scanner', async () => {
+    const { page, errors } = await openApp(stack, { signedInAs: '13800000002', camera: true });
+    await openAssets(page);
+    const addBike = page.getByText('您当前还没有车辆，请点击此处添加车辆');
+    await addBike.waitFor();
+
+    // A swipe to the battery page selects its tab and loads it; the tab button goes back.
+    await page.getByTestId('asset-pager').hover();
+    await page.mouse.wheel(390, 0);
+    await page.getByText('暂时没有相关数据').waitFor();
+    await expect
+      .poll(() => page.getByRole('tab', { name: '我的电池' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect((await stack.dev.requests('assets/userBat')).length).toBe(1);
+    await page.getByText('我的车辆').click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: '我的车辆' }).getAttribute('aria-selected'))
+      .toBe('true');
+
+    const roads: Array<[string, string]> = [
+      ['租车', '扫描车辆二维码'],
+      ['买车', '扫描车辆二维码'],
+      ['自有车辆', '扫描电池二维码'],
+    ];
+    for (const [choice, title] of roads) {
+      await addBike.click();
+      await page.getByText(choice, { exact: true }).click();
+      await page.getByText(title).waitFor();
+      await page.locator('video').waitFor({ state: 'attached' });
+      await page.keyboard.press('Escape');
+      await page.getByText('我的车辆').waitFor();
+      await page.getByTestId('hud-spinner').waitFor({ state: 'hidden' });
+    }
+
+    expect((await stack.dev.requests('assets/frameVersion')).map((r) => r.fields)).toEqual([
+      [['userId', '1002']],
+      [['userId', '1002']],
+      [['userId', '1002']],
+    ]);
+    expect((await stack.dev.requests('dict/search')).map((r) => r.fields).at(-1)).toEqual([
+      ['type', 'deal_state'],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a rider with a rented bike sees the cards and opens the bike location', async () => {
+    const { page, errors } = await openApp(stack, { signedInAs: '13800000003' });
+    await openAssets(page);
+    await page.getByText('车辆编号： TVB1003').waitFor();
+    await page.getByText('28天').waitFor();
+    await page.getByText('我的电池').click();
+    await page.getByText('电池编号：TVBAT1003').waitFor();
+    await page.getByText('调换电池').waitFor();
+    await page.getByText('我的车辆').click();
+
+    await page.getByTestId('asset-location-btn').first().click();
+    await page.getByTestId('city-row-selected').getByText('杭州市').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('map-bike').waitFor();
+    expect((await stack.dev.requests('assets/location')).map((r) => r.fields)).toEqual([
+      [
+        ['cityId', '330100'],
+        ['carCode', 'TVB1003'],
+      ],
+    ]);
+
+    // The development settings count no map app as installed.
+    await page.getByLabel('路线').click();
+    await page.getByText('未安装支持的第三方地图应用，目前只支持百度地图和高德地图').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.keyboard.press('Escape');
+    await page.getByText('我的车辆').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
