@@ -36,6 +36,7 @@ import {
   userCarOp,
   vehicleCoordinateOf,
   type CityRecord,
+  type UserArgs,
   type UserBatteryRecord,
   type UserBikeRecord,
 } from './assetOps';
@@ -59,6 +60,7 @@ const noUserText = '获取用户信息失败，请稍后重试';
 type Tab = 0 | 1;
 /** A binding record as the scanner is opened with it. */
 type ScanRecord = AssetBindingParams & { type: 'bike' | 'battery' };
+type Failure<T> = { detail: string } | (OpReply<T> & { ok: false });
 type Outcome<T> = OpReply<T> | { detail: string };
 
 const PageWidth = myScreenSize.width;
@@ -99,8 +101,7 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
   /** The current tab, ahead of the drawing. */
   private tab: Tab = 0;
   /** Only the latest load of each list counts. */
-  private bikeSeq = 0;
-  private batterySeq = 0;
+  private readonly loadSeq = { bike: 0, battery: 0 };
   /** An add gate or a review check is under way: presses meanwhile start nothing. */
   private gateRunning = false;
   /** A city list or location request is under way. */
@@ -139,35 +140,22 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
   // ---- loading -------------------------------------------------------------
 
   _requestBikeData = async (refreshing = false): Promise<void> => {
-    const seq = ++this.bikeSeq;
-    if (refreshing) this.setState({ bikeListState: 'refreshing' });
-    this.spinner.show();
-    const outcome = await this.call(userCarOp, { userId: await storedUserId() });
-    if (seq !== this.bikeSeq) return;
-    if (this.failLoad(outcome)) {
-      this.setState({ bikeListState: 'failed' });
-      return;
-    }
+    const loaded = await this.loadRecord('bike', userCarOp, refreshing, (bikeListState) =>
+      this.setState({ bikeListState }),
+    );
+    if (!loaded) return;
     this.spinner.hide();
-    const bike = 'value' in outcome ? outcome.value : null;
-    this.setState({
-      bikeListData: bike ? [bike] : [],
-      bikeListState: bike ? 'idle' : 'empty',
-    });
+    const bike = loaded.record;
+    this.setState({ bikeListData: bike ? [bike] : [], bikeListState: bike ? 'idle' : 'empty' });
   };
 
   /** With `emptyNotice`, a reply without a battery says so. */
   _requestBatteryData = async (emptyNotice: boolean, refreshing = false): Promise<void> => {
-    const seq = ++this.batterySeq;
-    if (refreshing) this.setState({ batteryListState: 'refreshing' });
-    this.spinner.show();
-    const outcome = await this.call(userBatOp, { userId: await storedUserId() });
-    if (seq !== this.batterySeq) return;
-    if (this.failLoad(outcome)) {
-      this.setState({ batteryListState: 'failed' });
-      return;
-    }
-    const battery = 'value' in outcome ? outcome.value : null;
+    const loaded = await this.loadRecord('battery', userBatOp, refreshing, (batteryListState) =>
+      this.setState({ batteryListState }),
+    );
+    if (!loaded) return;
+    const battery = loaded.record;
     if (!battery && emptyNotice) this.spinner.toast(noBatteryText);
     else this.spinner.hide();
     this.setState({
@@ -176,8 +164,30 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
     });
   };
 
-  /** A failed load's toast; true when the load failed. */
-  private failLoad<T>(outcome: Outcome<T>): boolean {
+  /**
+   * One tab's record under the spinner. Null when the load failed (toast,
+   * failed state) or a later load of the same tab was started meanwhile.
+   */
+  private async loadRecord<T>(
+    list: 'bike' | 'battery',
+    op: Operation<UserArgs, T | null>,
+    refreshing: boolean,
+    setListState: (state: ListState) => void,
+  ): Promise<{ record: T | null } | null> {
+    const seq = ++this.loadSeq[list];
+    if (refreshing) setListState('refreshing');
+    this.spinner.show();
+    const outcome = await this.call(op, { userId: await storedUserId() });
+    if (seq !== this.loadSeq[list]) return null;
+    if (this.failLoad(outcome)) {
+      setListState('failed');
+      return null;
+    }
+    return { record: outcome.value };
+  }
+
+  /** A failed request's toast: the server's text, or "网络异常" with the detail. */
+  private failLoad<T>(outcome: Outcome<T>): outcome is Failure<T> {
     if ('detail' in outcome) {
       this.spinner.failureToast(outcome.detail);
       return true;
@@ -187,6 +197,22 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
       return true;
     }
     return false;
+  }
+
+  /** A list the rider asked for: its entries, or null after a toast (also when it holds none). */
+  private async requestList<A, T>(
+    op: Operation<A, T[]>,
+    args: A,
+    emptyText: string,
+  ): Promise<T[] | null> {
+    const outcome = await this.call(op, args);
+    if (this.failLoad(outcome)) return null;
+    if (outcome.value.length === 0) {
+      this.spinner.toast(emptyText);
+      return null;
+    }
+    this.spinner.hide();
+    return outcome.value;
   }
 
   // ---- tabs ------------------------------------------------------------------
@@ -319,21 +345,8 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
   }
 
   async _requestDealStateData(): Promise<void> {
-    const outcome = await this.call(dictSearchOp, { type: 'deal_state' });
-    if ('detail' in outcome) {
-      this.spinner.failureToast(outcome.detail);
-      return;
-    }
-    if (!outcome.ok) {
-      this.spinner.toast(replyMsgOr(outcome.reply, requestFailedText));
-      return;
-    }
-    if (outcome.value.length === 0) {
-      this.spinner.toast(noDealStateText);
-      return;
-    }
-    this.spinner.hide();
-    this.setState({ dealStateList: outcome.value, showDealStateModal: true });
+    const entries = await this.requestList(dictSearchOp, { type: 'deal_state' }, noDealStateText);
+    if (entries) this.setState({ dealStateList: entries, showDealStateModal: true });
   }
 
   _dealStateItemClick = (entry: DictEntry): void => {
@@ -423,22 +436,9 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
     if (this.locating) return;
     this.locating = true;
     this.spinner.show();
-    const outcome = await this.call(cityListOp, undefined);
+    const cities = await this.requestList(cityListOp, undefined, noCityText);
     this.locating = false;
-    if ('detail' in outcome) {
-      this.spinner.failureToast(outcome.detail);
-      return;
-    }
-    if (!outcome.ok) {
-      this.spinner.toast(replyMsgOr(outcome.reply, requestFailedText));
-      return;
-    }
-    if (outcome.value.length === 0) {
-      this.spinner.toast(noCityText);
-      return;
-    }
-    this.spinner.hide();
-    this.setState({ cityList: outcome.value, selectedCityNum: 0, showCityPanel: true });
+    if (cities) this.setState({ cityList: cities, selectedCityNum: 0, showCityPanel: true });
   };
 
   /** The listed bike's code unless it is an own bike; else the battery's. */
@@ -453,23 +453,16 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
     if (this.locating || !city) return;
     this.locating = true;
     this.spinner.show();
-    const outcome = await this.call(locationOp, { cityId: city.id, carCode: this.locatedCode() });
+    const args = { cityId: city.id, carCode: this.locatedCode() };
+    const positions = await this.requestList(locationOp, args, noPositionText);
     this.locating = false;
-    if ('detail' in outcome) {
-      this.spinner.failureToast(outcome.detail);
-      return;
-    }
-    if (!outcome.ok) {
-      this.spinner.toast(replyMsgOr(outcome.reply, requestFailedText));
-      return;
-    }
-    const first = outcome.value[0];
+    if (!positions) return;
+    const first = positions[0];
     // A position that cannot be read would put the vehicle at 0, 0: say it is not known.
-    if (!first || !vehicleCoordinateOf(first)) {
+    if (!vehicleCoordinateOf(first)) {
       this.spinner.toast(noPositionText);
       return;
     }
-    this.spinner.hide();
     this.setState({ showCityPanel: false });
     this.push('BikeLocation', { bikeLocationObj: first });
   };
@@ -544,54 +537,62 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
     </Pressable>
   );
 
-  private renderBikePage() {
-    const s = this.state;
-    const failed = s.bikeListState === 'failed' && s.bikeListData.length === 0;
+  /** One tab's page: its record, the refresh, the empty view and the failed view. */
+  private renderPage<T extends { id: string }>(page: {
+    testID: string;
+    rows: T[];
+    state: ListState;
+    renderRow: (record: T, index: number) => React.ReactElement;
+    reload: (refreshing: boolean) => void;
+    empty: React.ReactElement;
+  }) {
+    const failed = page.state === 'failed' && page.rows.length === 0;
     return (
       <View style={styles.page}>
         <PagedList
-          testID="bike-list"
-          data={s.bikeListData}
-          state={shownState(s.bikeListState, s.bikeListData.length)}
-          renderItem={this.renderBikeRow}
-          keyExtractor={(b, i) => `${i}-${b.id}`}
-          onRefresh={() => void this._requestBikeData(true)}
+          testID={page.testID}
+          data={page.rows}
+          state={shownState(page.state, page.rows.length)}
+          renderItem={page.renderRow}
+          keyExtractor={(r, i) => `${i}-${r.id}`}
+          onRefresh={() => page.reload(true)}
           onLoadMore={noMorePages}
-          header={failed ? this.failedView(() => void this._requestBikeData()) : null}
-          emptyView={
-            <Pressable accessibilityRole="button" onPress={this._addBikeBtnClick}>
-              <NoDataView text="您当前还没有车辆，请点击此处添加车辆" />
-            </Pressable>
-          }
+          header={failed ? this.failedView(() => page.reload(false)) : null}
+          emptyView={page.empty}
           contentContainerStyle={styles.listContent}
         />
       </View>
     );
   }
 
+  private renderBikePage() {
+    return this.renderPage({
+      testID: 'bike-list',
+      rows: this.state.bikeListData,
+      state: this.state.bikeListState,
+      renderRow: this.renderBikeRow,
+      reload: (refreshing) => void this._requestBikeData(refreshing),
+      empty: (
+        <Pressable accessibilityRole="button" onPress={this._addBikeBtnClick}>
+          <NoDataView text="您当前还没有车辆，请点击此处添加车辆" />
+        </Pressable>
+      ),
+    });
+  }
+
   private renderBatteryPage() {
-    const s = this.state;
-    const failed = s.batteryListState === 'failed' && s.batteryListData.length === 0;
-    return (
-      <View style={styles.page}>
-        <PagedList
-          testID="battery-list"
-          data={s.batteryListData}
-          state={shownState(s.batteryListState, s.batteryListData.length)}
-          renderItem={this.renderBatteryRow}
-          keyExtractor={(b, i) => `${i}-${b.id}`}
-          onRefresh={() => void this._requestBatteryData(false, true)}
-          onLoadMore={noMorePages}
-          header={failed ? this.failedView(() => void this._requestBatteryData(false)) : null}
-          emptyView={
-            <Pressable accessibilityRole="button" onPress={this._noBatteryBtnClick}>
-              <NoDataView />
-            </Pressable>
-          }
-          contentContainerStyle={styles.listContent}
-        />
-      </View>
-    );
+    return this.renderPage({
+      testID: 'battery-list',
+      rows: this.state.batteryListData,
+      state: this.state.batteryListState,
+      renderRow: this.renderBatteryRow,
+      reload: (refreshing) => void this._requestBatteryData(false, refreshing),
+      empty: (
+        <Pressable accessibilityRole="button" onPress={this._noBatteryBtnClick}>
+          <NoDataView />
+        </Pressable>
+      ),
+    });
   }
 
   private renderDealStateModal() {
