@@ -26,10 +26,9 @@ import type { AssetBindingParams, AssetParams } from '../common/RouteParams';
 import { storedUserId } from '../common/UserInfoStore';
 import { variables } from '../common/variables';
 import { AssetImages } from '../img/Asset';
+import { dictSearchOp, userRecordOp } from '../common/sharedOps';
 import {
-  byUserOp,
   cityListOp,
-  dictSearchOp,
   frameVersionOp,
   locationOp,
   userBatOp,
@@ -296,7 +295,7 @@ export class AssetScreen extends BaseScreen<AssetParams, State> {
 
   /** The rider's record, kept, then certified or the offer to certify. */
   async _requestUserInfoData(userId: string): Promise<boolean> {
-    const outcome = await this.call(byUserOp, { userId });
+    const outcome = await this.call(userRecordOp, { userId });
     if ('detail' in outcome) {
       this.spinner.hide();
       alertMessageForRequestFailure(outcome.detail);

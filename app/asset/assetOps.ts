@@ -1,10 +1,8 @@
 // The requests of the assets area, keys in their wire order, and the readers
 // of their payloads. Absent fields read as the empty text.
-import { dictEntriesOf, type DictEntry, type DictType } from '../common/DictEntry';
 import { operation } from '../common/Operation';
 import { isRecord, isTrueLike, numberOf, recordsIn, textFields } from '../common/Reply';
 import type { VehiclePositionRecord } from '../common/RouteParams';
-import type { UserRecord } from '../common/UserRecord';
 
 // ---- records ---------------------------------------------------------------
 
@@ -192,17 +190,4 @@ export const locationOp = operation<LocationArgs, VehiclePositionRecord[]>(
   'assets/location',
   (a) => ({ cityId: a.cityId, carCode: a.carCode }),
   positionsOf,
-);
-
-/** The rider's record, or null when the payload is none. */
-export const byUserOp = operation<UserArgs, UserRecord | null>(
-  'byUser',
-  (a) => ({ userId: a.userId }),
-  (obj) => (isRecord(obj) ? (obj as UserRecord) : null),
-);
-
-export const dictSearchOp = operation<{ type: DictType }, DictEntry[]>(
-  'dict/search',
-  (a) => ({ type: a.type }),
-  dictEntriesOf,
 );
