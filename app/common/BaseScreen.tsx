@@ -2,6 +2,7 @@ import React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { apiUrl } from './AppConstants';
+import { isAndroid } from './AppPlatform';
 import { BackKey } from './BackKey';
 import { DebugLog } from './DebugLog';
 import { goToMineCenter, goToTab } from './AppNavigation';
@@ -136,6 +137,7 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
    * the default back.
    */
   protected addAndroidBackOrder(...steps: Array<() => boolean>): void {
+    if (!isAndroid) return;
     this.addBackHandler(() => {
       for (const step of steps) if (step()) return true;
       return this.runBackOverride();

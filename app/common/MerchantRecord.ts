@@ -1,4 +1,4 @@
-import type { PageReply } from './HttpClient';
+import { numberOf, sameId, textOf } from './Reply';
 
 /** A vehicle model a merchant offers, and a mall listing (which adds `describe`). */
 export interface MallVehicleRecord {
@@ -41,26 +41,7 @@ export interface MerchantRecord {
   kq_imageHeight?: number;
 }
 
-/** Whether a reply's payload is a record (not a list, a number, a text or null). */
-export function isRecordObj(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * A reply's payload as a page of merchants, or null when it is no page. Entries
- * that are not records are left out: a bad entry must not break the list.
- */
-export function merchantPageOf(obj: unknown): PageReply<MerchantRecord> | null {
-  if (!isRecordObj(obj)) return null;
-  const page = obj as PageReply<MerchantRecord>;
-  const records = Array.isArray(page.records) ? page.records.filter(isRecordObj) : [];
-  return { ...page, records: records as MerchantRecord[] };
-}
-
-/** A field as text: absent and null read as the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export { textOf } from './Reply';
 
 /** The tags of a vehicle: `vehicleLabel` split at ",", without empty parts. */
 export function vehicleTags(label: string | null | undefined): string[] {
@@ -72,11 +53,8 @@ export function vehicleTags(label: string | null | undefined): string[] {
 
 /** A coordinate that can be routed to: a finite number other than 0 within its range. */
 function usableCoordinate(value: unknown, limit: number): number | null {
-  if (value === undefined || value === null || value === '' || typeof value === 'boolean') {
-    return null;
-  }
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
-  return Number.isFinite(n) && n !== 0 && Math.abs(n) <= limit ? n : null;
+  const n = numberOf(value);
+  return n !== null && n !== 0 && Math.abs(n) <= limit ? n : null;
 }
 
 /** The merchant's position, or null when a coordinate is missing, zero or not a number. */
@@ -96,11 +74,10 @@ export function distanceText(distance: unknown): string {
 
 /** Whether a merchant record names a merchant (has an id). */
 export function hasMerchantId(merchant: MerchantRecord | null | undefined): boolean {
-  const id = merchant?.id;
-  return id !== undefined && id !== null && String(id) !== '';
+  return textOf(merchant?.id) !== '';
 }
 
 /** Two merchant ids name the same merchant (the server may send them as numbers or texts). */
 export function sameMerchantId(a: MerchantRecord['id'], b: MerchantRecord['id']): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+  return sameId(a, b);
 }

@@ -1,41 +1,30 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { apiUrl, AppConstants } from '../common/AppConstants';
-import { isAndroid } from '../common/AppPlatform';
+import { AppConstants } from '../common/AppConstants';
 import { getBase64String } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { HtmlText } from '../common/HtmlText';
-import { HttpClient, type PageReply } from '../common/HttpClient';
 import { ImageSize } from '../common/ImageSize';
 import { myScreenSize, u } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import {
   hasMerchantId,
-  isRecordObj,
-  merchantPageOf,
   sameMerchantId,
-  textOf,
   vehicleTags,
   type MallVehicleRecord,
   type MerchantRecord,
 } from '../common/MerchantRecord';
 import { NoDataView } from '../common/NoDataView';
 import { PagedList } from '../common/PagedList';
-import {
-  applyFailure,
-  applyFirstPage,
-  applyNextPage,
-  canLoadMore,
-  PageSize,
-  type ListState,
-  type PagedRows,
-} from '../common/Paging';
+import { PagedListController } from '../common/PagedListController';
+import type { ListState } from '../common/Paging';
 import { PlaceholderImage } from '../common/PlaceholderImage';
-import { ScreenSpinner } from '../common/ScreenSpinner';
+import { replyMsgOr, textOf } from '../common/Reply';
 import type { BikeDetailParams } from '../common/RouteParams';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
 import { requestMallInfo } from './mallInfo';
+import { modelMerchants, myMerchant, type ModelMerchantsArgs } from './mallOps';
 import { confirmMerchantCall, routeToMerchant } from './merchantActions';
 import { renderMerchantListItem } from './MerchantListItem';
 
@@ -54,25 +43,35 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
 
   /** The rider's own merchant for this listing, from mall/myMerchant. */
   private _ownMerchant: MerchantRecord | null = null;
-  private _currentPage = 1;
-  private readonly _pageSize = PageSize;
   /** The latest picture measurement; answers of an older one are dropped. */
   private _imageStamp = 0;
-  /**
-   * Numbers each load from the own merchant on; replies of an older one, and
-   * later pages asked before it, are dropped.
-   */
+  /** Numbers each load from the own merchant on; an own merchant of an older one is dropped. */
   private _requestSeq = 0;
-  private _loadingMore = false;
   private readonly _mapPicker = React.createRef<MapAppPicker>();
-  private readonly _spinner = new ScreenSpinner(this.hud);
+
+  private readonly _list = new PagedListController<ModelMerchantsArgs, MerchantRecord>({
+    op: modelMerchants,
+    args: (page) => ({ assetIdStr: this._assetIdString(), regionId: variables.adCode, ...page }),
+    onChange: (rows) => this.setState({ merchantListData: rows.rows, listState: rows.state }),
+    isOpen: () => this.isScreenMounted,
+    spinner: this.spinner,
+    fallbackMessage: '请求失败',
+    // The own merchant leads a page that has rows; it is not listed twice.
+    firstPageRows: (records) => {
+      if (records.length === 0) return records;
+      const own = this._ownMerchant;
+      const others = this._withoutOwnMerchant(records);
+      return own && hasMerchantId(own) ? [own, ...others] : others;
+    },
+    laterPageRows: (records) => this._withoutOwnMerchant(records),
+    onPage: (rows) => this._setMerchantListImageSize(rows.rows),
+  });
 
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestBikeInfoData();
-    this._requestMyMerchantData();
-    if (isAndroid) this.addBackHandler(this._backForAndroid);
-    this.addCleanup(() => this._spinner.release());
+    this._requestMyMerchantData(false);
+    this.addAndroidBackOrder(() => this._mapPicker.current?.hideIfShown() ?? false);
   }
 
   /** The listing id and the time of this request, in Base64. */
@@ -83,54 +82,45 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   // ---- loading ---------------------------------------------------------
 
   private _requestBikeInfoData(): void {
-    requestMallInfo<MallVehicleRecord>(
+    requestMallInfo(
       this.params.id,
-      this._spinner,
+      this.spinner,
       '未找到车辆信息',
       () => this.isScreenMounted,
-      (vehicle) => this.setState({ vehicle, tags: vehicleTags(vehicle.vehicleLabel) }),
-    );
-  }
-
-  /** The own merchant, then the first page. */
-  private _requestMyMerchantData(): void {
-    const seq = ++this._requestSeq;
-    this._loadingMore = false;
-    this._spinner.show();
-    HttpClient.post<MerchantRecord>(
-      apiUrl('mall/myMerchant'),
-      { assetId: this._assetIdString() },
-      (reply) => {
-        if (seq !== this._requestSeq || !this.isScreenMounted) return;
-        if (reply.code === '00') {
-          this._ownMerchant = isRecordObj(reply.obj) ? { ...(reply.obj as MerchantRecord) } : null;
-          this._requestMerchantListData(seq);
-          return;
-        }
-        this._loadFailed(seq, textOf(reply.msg) || '请求失败');
+      (record) => {
+        const vehicle = record as MallVehicleRecord;
+        this.setState({ vehicle, tags: vehicleTags(vehicle.vehicleLabel) });
       },
-      (_error, detail) => this._loadFailed(seq, null, detail),
     );
   }
 
-  /**
-   * The own merchant or the first page of this load failed: the server's text,
-   * or "网络异常" with the detail, and the failed state.
-   */
-  private _loadFailed(seq: number, msg: string | null, detail = ''): void {
-    if (seq !== this._requestSeq || !this.isScreenMounted) return;
-    if (msg === null) this._spinner.failureToast(detail);
-    else this._spinner.toast(msg);
-    this._failed();
+  /** The own merchant, then the first page (a pull: with the list's refreshing state). */
+  private _requestMyMerchantData(pulled: boolean): void {
+    const seq = ++this._requestSeq;
+    this._list.invalidate();
+    if (pulled) this._list.setState('refreshing');
+    this.request(
+      myMerchant,
+      { assetId: this._assetIdString() },
+      {
+        onSuccess: (own) => {
+          if (seq !== this._requestSeq) return;
+          this._ownMerchant = own;
+          if (pulled) this._list.refresh();
+          else this._list.loadFirstPage();
+        },
+        onError: (reply) => this._loadFailed(seq, replyMsgOr(reply, '请求失败')),
+        onFailure: (detail) => this._loadFailed(seq, null, detail),
+      },
+    );
   }
 
-  private _merchantParams(current: number) {
-    return {
-      assetIdStr: this._assetIdString(),
-      current: String(current),
-      size: String(this._pageSize),
-      regionId: variables.adCode,
-    };
+  /** The own merchant of this load failed: the server's text, or "网络异常" with the detail. */
+  private _loadFailed(seq: number, msg: string | null, detail = ''): void {
+    if (seq !== this._requestSeq) return;
+    if (msg === null) this.spinner.failureToast(detail);
+    else this.spinner.toast(msg);
+    this._list.setState('failed');
   }
 
   /** Page records without the own merchant (and, while there is one, without records lacking an id). */
@@ -140,87 +130,9 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
     return records.filter((r) => hasMerchantId(r) && !sameMerchantId(r.id, own.id));
   }
 
-  private _requestMerchantListData(seq: number): void {
-    HttpClient.post<PageReply<MerchantRecord>>(
-      apiUrl('mall/merchant'),
-      this._merchantParams(1),
-      (reply) => {
-        if (seq !== this._requestSeq || !this.isScreenMounted) return;
-        if (reply.code === '00') {
-          this._spinner.hide();
-          const obj = merchantPageOf(reply.obj);
-          if (obj) {
-            const next = applyFirstPage(this._rows(), obj);
-            if (next.state !== 'empty') {
-              const own = this._ownMerchant;
-              const others = this._withoutOwnMerchant(obj.records ?? []);
-              next.rows = own && hasMerchantId(own) ? [own, ...others] : others;
-            }
-            this._setRows(next);
-          } else if (this.state.listState === 'refreshing') {
-            this.setState({ listState: 'idle' });
-          }
-          return;
-        }
-        this._loadFailed(seq, textOf(reply.msg) || '请求失败');
-      },
-      (_error, detail) => this._loadFailed(seq, null, detail),
-    );
-  }
-
   private _requestMoreMerchantListData = (): void => {
-    if (
-      this._loadingMore ||
-      !canLoadMore(this.state.listState, this.state.merchantListData.length)
-    ) {
-      return;
-    }
-    const seq = this._requestSeq;
-    this._loadingMore = true;
-    this.setState({ listState: 'loadingMore' });
-    HttpClient.post<PageReply<MerchantRecord>>(
-      apiUrl('mall/merchant'),
-      this._merchantParams(this._currentPage + 1),
-      (reply) => {
-        if (seq !== this._requestSeq || !this.isScreenMounted) return;
-        this._loadingMore = false;
-        const obj = reply.code === '00' ? merchantPageOf(reply.obj) : null;
-        if (reply.code !== '00') {
-          this._failed();
-        } else if (obj) {
-          const prev = this._rows();
-          const next = applyNextPage(prev, obj);
-          next.rows = [...prev.rows, ...this._withoutOwnMerchant(obj.records ?? [])];
-          this._setRows(next);
-        } else {
-          this.setState({ listState: 'idle' });
-        }
-      },
-      () => {
-        if (seq !== this._requestSeq || !this.isScreenMounted) return;
-        this._loadingMore = false;
-        this._failed();
-      },
-    );
+    this._list.loadMore();
   };
-
-  private _rows(): PagedRows<MerchantRecord> {
-    return {
-      rows: this.state.merchantListData,
-      page: this._currentPage,
-      state: this.state.listState,
-    };
-  }
-
-  private _failed(): void {
-    if (this.isScreenMounted) this.setState({ listState: applyFailure(this._rows()).state });
-  }
-
-  private _setRows(next: PagedRows<MerchantRecord>): void {
-    this._currentPage = next.page;
-    this.setState({ merchantListData: next.rows, listState: next.state });
-    this._setMerchantListImageSize(next.rows);
-  }
 
   /** Measures the rows' pictures; a newer measurement (or new rows) supersedes an older one. */
   private _setMerchantListImageSize(rows: MerchantRecord[]): void {
@@ -233,11 +145,11 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
         (width, height) => {
           if (stamp !== this._imageStamp || !this.isScreenMounted) return;
           if (!(width > 0 && height > 0)) return;
-          this.setState((s) => ({
-            merchantListData: s.merchantListData.map((r, i) =>
+          this._list.updateRows((shown) =>
+            shown.map((r, i) =>
               i === index ? { ...r, kq_imageWidth: width, kq_imageHeight: height } : r,
             ),
-          }));
+          );
         },
         () => {},
       );
@@ -247,12 +159,7 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   // ---- rider's actions -------------------------------------------------
 
   private _refreshList = (): void => {
-    this.setState({ listState: 'refreshing' });
-    this._requestMyMerchantData();
-  };
-
-  private _backForAndroid = (): boolean => {
-    return this._mapPicker.current?.hideIfShown() ?? false;
+    this._requestMyMerchantData(true);
   };
 
   private _storePhoneBtnClick = (merchant: MerchantRecord): void => {

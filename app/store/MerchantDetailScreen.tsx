@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppConstants } from '../common/AppConstants';
-import { isAndroid } from '../common/AppPlatform';
 import { alertMessage } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { IconButton } from '../common/IconButton';
@@ -10,12 +9,11 @@ import { myScreenSize, u360 } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import {
   distanceText,
-  textOf,
   type MallVehicleRecord,
   type MerchantRecord,
 } from '../common/MerchantRecord';
 import { PlaceholderImage } from '../common/PlaceholderImage';
-import { ScreenSpinner } from '../common/ScreenSpinner';
+import { textOf } from '../common/Reply';
 import type { MerchantDetailParams } from '../common/RouteParams';
 import { CommonImages } from '../img/Common';
 import { StoreImages } from '../img/Store';
@@ -32,28 +30,22 @@ export class MerchantDetailScreen extends BaseScreen<MerchantDetailParams, State
   override state: State = { merchantData: null };
 
   private readonly _mapPicker = React.createRef<MapAppPicker>();
-  private readonly _spinner = new ScreenSpinner(this.hud);
 
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestBikeInfoData();
-    if (isAndroid) this.addBackHandler(this._backForAndroid);
-    this.addCleanup(() => this._spinner.release());
+    this.addAndroidBackOrder(() => this._mapPicker.current?.hideIfShown() ?? false);
   }
 
   private _requestBikeInfoData(): void {
-    requestMallInfo<MerchantRecord>(
+    requestMallInfo(
       this.params.id,
-      this._spinner,
+      this.spinner,
       '未找到商家信息',
       () => this.isScreenMounted,
-      (merchantData) => this.setState({ merchantData }),
+      (record) => this.setState({ merchantData: record as MerchantRecord }),
     );
   }
-
-  private _backForAndroid = (): boolean => {
-    return this._mapPicker.current?.hideIfShown() ?? false;
-  };
 
   private _navBackBtnClick = (): void => {
     this.pop();

@@ -1,7 +1,7 @@
-import { apiUrl } from '../common/AppConstants';
-import { HttpClient } from '../common/HttpClient';
-import { isRecordObj, textOf } from '../common/MerchantRecord';
+import { postOperation } from '../common/Operation';
+import { replyMsgOr, textOf } from '../common/Reply';
 import type { ScreenSpinner } from '../common/ScreenSpinner';
+import { mallInfo } from './mallOps';
 
 /**
  * `mall/info` under the screen's spinner: a merchant for the merchant detail, a
@@ -9,25 +9,25 @@ import type { ScreenSpinner } from '../common/ScreenSpinner';
  * a toast (`notFound` when the server says nothing). Once the screen is closed
  * (`isOpen` false) the answer is dropped.
  */
-export function requestMallInfo<T>(
+export function requestMallInfo(
   id: unknown,
   spinner: ScreenSpinner,
   notFound: string,
   isOpen: () => boolean,
-  onRecord: (record: T) => void,
+  onRecord: (record: Record<string, unknown>) => void,
 ): void {
   spinner.show();
-  HttpClient.post<T>(
-    apiUrl('mall/info'),
+  postOperation(
+    mallInfo,
     { id: textOf(id) },
     (reply) => {
       if (!isOpen()) return;
-      if (reply.code === '00' && isRecordObj(reply.obj)) {
+      if (reply.ok && reply.value) {
         spinner.hide();
-        onRecord(reply.obj as T);
+        onRecord(reply.value);
         return;
       }
-      spinner.toast(textOf(reply.msg) || notFound);
+      spinner.toast(replyMsgOr(reply, notFound));
     },
     (_error, detail) => {
       if (isOpen()) spinner.failureToast(detail);

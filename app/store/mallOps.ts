@@ -1,7 +1,7 @@
 // Every request of the store: the merchant list, a merchant or listing, the
 // merchants that sell a model, and the rider's own merchant of an asset.
 import type { PageReply, RequestParams } from '../common/HttpClient';
-import type { MallVehicleRecord, MerchantRecord } from '../common/MerchantRecord';
+import type { MerchantRecord } from '../common/MerchantRecord';
 import { operation, type PageArgs } from '../common/Operation';
 import { isRecord, pageOf } from '../common/Reply';
 
@@ -46,16 +46,6 @@ export const mallInfo = operation(
   (a: { id: string }): RequestParams => ({ id: a.id }),
   (obj): Record<string, unknown> | null => (isRecord(obj) ? obj : null),
 );
-
-/** `mall/info` read as a merchant. */
-export function merchantInfo(obj: Record<string, unknown>): MerchantRecord {
-  return obj as MerchantRecord;
-}
-
-/** `mall/info` read as a listing. */
-export function listingInfo(obj: Record<string, unknown>): MallVehicleRecord {
-  return obj as MallVehicleRecord;
-}
 
 /** The merchant the rider's asset was bought from; null when there is none. */
 export const myMerchant = operation(
