@@ -10,23 +10,26 @@ import type {
   QRCameraViewProps,
 } from '../../native/QRCameraView.types';
 import { AppAlert } from '../common/AppAlert';
-import { AppConstants, apiUrl } from '../common/AppConstants';
-import { isAndroid, isIOS, useNativeAnimations } from '../common/AppPlatform';
+import { AppConstants } from '../common/AppConstants';
+import { isIOS, useNativeAnimations } from '../common/AppPlatform';
 import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { BottomSheet } from '../common/BottomSheet';
-import { HttpClient, hasObj, type RequestParams, type ServerReply } from '../common/HttpClient';
 import { u } from '../common/Layout';
+import type { OpReply } from '../common/Operation';
+import { ReplyCode, replyMsgOr } from '../common/Reply';
 import type {
   AssetBindingParams,
   ScanMode,
   ScanParams,
   ScannedAssetRecord,
 } from '../common/RouteParams';
+import { dictRuleOp } from '../common/sharedOps';
 import { storedUserId } from '../common/UserInfoStore';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
 import { IconButton } from '../common/IconButton';
+import { batteryByCodeOp, bikeByCodeOp, boxDecodeOp, boxOpenOp } from './scanOps';
 
 interface ModeLook {
   navTitle: string;
@@ -86,14 +89,6 @@ export function bikeFormRecord(
   return next;
 }
 
-function isRecord(value: unknown): value is ScannedAssetRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 interface State {
   inputCode: string;
   showInputModal: boolean;
@@ -114,8 +109,6 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
   /** A box opening is on its way: nothing else may be sent for this code. */
   private boxOpening = false;
   private permissionAlertShown = false;
-  /** Whether the spinner up now is this screen's. */
-  private spinnerOwned = false;
   private readonly scanLine = new Animated.Value(0);
   private scanLoop: Animated.CompositeAnimation | null = null;
 
@@ -132,26 +125,13 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
       }),
     );
     this.scanLoop.start();
-    if (isAndroid) this.addBackHandler(this._backForAndroid);
+    this.addAndroidBackOrder(this._closeInputBox);
   }
 
   override componentWillUnmount(): void {
     this.scanLoop?.stop();
     this.inputShown = false;
-    if (this.spinnerOwned) this.hideSpinner();
     super.componentWillUnmount();
-  }
-
-  // ---- spinner ---------------------------------------------------------
-
-  private showSpinner(): void {
-    this.spinnerOwned = true;
-    this.hud.show();
-  }
-
-  private hideSpinner(): void {
-    this.spinnerOwned = false;
-    this.hud.hide();
   }
 
   // ---- camera ----------------------------------------------------------
@@ -216,7 +196,8 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
     this.runMode(false);
   };
 
-  private _backForAndroid = (): boolean => {
+  /** The back key closes the input box first. */
+  private _closeInputBox = (): boolean => {
     if (!this.inputShown) return false;
     this._canScan = true;
     this.setInputShown(false);
@@ -250,75 +231,53 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
     });
   }
 
-  private lookupFailure(reply: ServerReply, missing: string): void {
-    const msg = textOf(reply.msg);
+  private lookupFailure(reply: OpReply<unknown>, missing: string): void {
     // A "00" reply without a record carries a success text; say what is missing instead.
-    this.alertAndScanAgain(reply.code === '00' || msg === '' ? missing : msg);
-  }
-
-  private post(
-    op: string,
-    params: RequestParams,
-    onReply: (reply: ServerReply) => void,
-    onFailure: (detail: string) => void,
-  ): void {
-    HttpClient.post(
-      apiUrl(op),
-      params,
-      (reply) => {
-        if (this.isScreenMounted) onReply(reply);
-      },
-      (_error, detail) => {
-        if (this.isScreenMounted) onFailure(detail);
-      },
-    );
+    this.alertAndScanAgain(reply.ok ? missing : replyMsgOr(reply.reply, missing));
   }
 
   private _requestForBikeCode(): void {
-    this.showSpinner();
-    this.post(
-      'base/selectByCodeCar',
+    this.request(
+      bikeByCodeOp,
       { code: this.code },
-      (reply) => {
-        this.hideSpinner();
-        if (reply.code === '00' && isRecord(reply.obj)) {
-          const record = bikeFormRecord(this.params as AssetBindingParams, reply.obj);
+      {
+        onSuccess: (scanned, reply) => {
+          if (!scanned) {
+            this.lookupFailure(reply, '未查询到该车辆信息');
+            return;
+          }
+          const record = bikeFormRecord(this.params as AssetBindingParams, scanned);
           if (record.isExchangeBike) this._requestExchangeBikeRuleData(record);
           else this.replace('AddBike', record);
-        } else {
-          this.lookupFailure(reply, '未查询到该车辆信息');
-        }
-      },
-      () => {
-        this.hideSpinner();
-        this.alertAndScanAgain('网络错误');
+        },
+        onError: (reply) => this.lookupFailure(reply, '未查询到该车辆信息'),
+        onFailure: () => this.alertAndScanAgain('网络错误'),
       },
     );
   }
 
   private async _requestForBatteryCode(): Promise<void> {
-    this.showSpinner();
+    this.spinner.show();
     const userId = await storedUserId();
     if (!this.isScreenMounted) return;
-    this.post(
-      'base/selectByCodeBat',
+    this.request(
+      batteryByCodeOp,
       { code: this.code, userId, regionCode: variables.adCode },
-      (reply) => {
-        this.hideSpinner();
-        if (reply.code === '00' && isRecord(reply.obj)) {
+      {
+        onSuccess: (scanned, reply) => {
+          if (!scanned) {
+            this.lookupFailure(reply, '未查询到该电池信息');
+            return;
+          }
           const record: AssetBindingParams = {
             ...(this.params as AssetBindingParams),
-            obj: reply.obj,
+            obj: scanned,
           };
           if (record.isExchangeBike) this._requestExchangeBatteryRuleData(record);
           else this.replace('AddBattery', record);
-        } else {
-          this.lookupFailure(reply, '未查询到该电池信息');
-        }
-      },
-      () => {
-        this.hideSpinner();
-        this.alertAndScanAgain('网络错误');
+        },
+        onError: (reply) => this.lookupFailure(reply, '未查询到该电池信息'),
+        onFailure: () => this.alertAndScanAgain('网络错误'),
       },
     );
   }
@@ -339,18 +298,13 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
     record: AssetBindingParams,
     next: (record: AssetBindingParams) => void,
   ): void {
-    this.showSpinner();
-    this.post(
-      'dict/rule',
+    this.request(
+      dictRuleOp,
       { type: 'platform_rules', label },
-      (reply) => {
-        this.hideSpinner();
-        if (reply.code === '00') next({ ...record, rule: textOf(reply.obj) });
-        else alertMessage(textOf(reply.msg) || '获取规则失败');
-      },
-      (detail) => {
-        this.hideSpinner();
-        alertMessageForRequestFailure(detail);
+      {
+        onSuccess: (rule) => next({ ...record, rule }),
+        onError: (reply) => alertMessage(replyMsgOr(reply.reply, '获取规则失败')),
+        onFailure: (detail) => alertMessageForRequestFailure(detail),
       },
     );
   }
@@ -358,11 +312,11 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
   private async _requestForBoxCode(openType: '1' | '2'): Promise<void> {
     if (this.boxOpening) return;
     this.boxOpening = true;
-    this.showSpinner();
+    this.spinner.show();
     const userId = await storedUserId();
     if (!this.isScreenMounted) return;
-    this.post(
-      'Box/open',
+    this.request(
+      boxOpenOp,
       {
         code: this.code,
         userId,
@@ -370,29 +324,31 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
         openType,
         type: isIOS ? '1' : '0',
       },
-      (reply) => {
-        this.boxOpening = false;
-        this.hideSpinner();
-        if (reply.code === '00') {
-          this.replace('ScanSuccess', { success: reply.obj === 'success' });
-        } else if (reply.code === '33') {
-          AppAlert.show(
-            '提示',
-            textOf(reply.msg),
-            [
-              { text: '取消', style: 'cancel', onPress: () => this.pop() },
-              { text: '确定', onPress: () => void this._requestForBoxCode('2') },
-            ],
-            { cancelable: false },
-          );
-        } else {
-          this.alertAndLeave(textOf(reply.msg) || '开箱失败');
-        }
-      },
-      () => {
-        this.boxOpening = false;
-        this.hideSpinner();
-        this.alertAndLeave('网络错误');
+      {
+        onSuccess: (success) => {
+          this.boxOpening = false;
+          this.replace('ScanSuccess', { success });
+        },
+        onError: (reply) => {
+          this.boxOpening = false;
+          if (reply.code === ReplyCode.ConfirmOpen) {
+            AppAlert.show(
+              '提示',
+              reply.msg,
+              [
+                { text: '取消', style: 'cancel', onPress: () => this.pop() },
+                { text: '确定', onPress: () => void this._requestForBoxCode('2') },
+              ],
+              { cancelable: false },
+            );
+          } else {
+            this.alertAndLeave(replyMsgOr(reply.reply, '开箱失败'));
+          }
+        },
+        onFailure: () => {
+          this.boxOpening = false;
+          this.alertAndLeave('网络错误');
+        },
       },
     );
   }
@@ -404,18 +360,16 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
   }
 
   private _requestDecodeBoxCode(): void {
-    this.showSpinner();
-    this.post(
-      'Box/decode',
+    this.request(
+      boxDecodeOp,
       { code: this.code },
-      (reply) => {
-        this.hideSpinner();
-        if (reply.code === '00' && hasObj(reply.obj)) this.giveCodeBack(String(reply.obj));
-        else this.lookupFailure(reply, '未识别的二维码');
-      },
-      () => {
-        this.hideSpinner();
-        this.alertAndScanAgain('网络错误');
+      {
+        onSuccess: (code, reply) => {
+          if (code !== null) this.giveCodeBack(code);
+          else this.lookupFailure(reply, '未识别的二维码');
+        },
+        onError: (reply) => this.lookupFailure(reply, '未识别的二维码'),
+        onFailure: () => this.alertAndScanAgain('网络错误'),
       },
     );
   }
