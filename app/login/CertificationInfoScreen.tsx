@@ -7,7 +7,7 @@ import { u360 } from '../common/Layout';
 import type { CertificationInfoParams } from '../common/RouteParams';
 import { CommonImages } from '../img/Common';
 import { LoginImages } from '../img/Login';
-import { asText } from './replies';
+import { textOf } from '../common/Reply';
 import { IconButton } from '../common/IconButton';
 
 /**
@@ -18,8 +18,8 @@ import { IconButton } from '../common/IconButton';
 export class CertificationInfoScreen extends BaseScreen<CertificationInfoParams> {
   protected override base_showMessageCenterBtn = false;
 
-  private readonly idcard = asText(this.params.idcard);
-  private readonly name = asText(this.params.name);
+  private readonly idcard = textOf(this.params.idcard);
+  private readonly name = textOf(this.params.name);
 
   override render() {
     return (

@@ -12,8 +12,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppConstants, apiUrl } from '../common/AppConstants';
-import { isAndroid } from '../common/AppPlatform';
+import { AppConstants } from '../common/AppConstants';
 import {
   alertMessage,
   alertMessageForRequestFailure,
@@ -22,16 +21,18 @@ import {
 } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { BottomSheet } from '../common/BottomSheet';
-import { ScreenSpinner } from '../common/ScreenSpinner';
-import { dictEntriesOf, type DictEntry } from '../common/DictEntry';
-import { HttpClient, type RequestParams } from '../common/HttpClient';
+import type { DictEntry } from '../common/DictEntry';
+import { charCount, FormController } from '../common/FormController';
 import { myScreenSize, u } from '../common/Layout';
+import { postOperation } from '../common/Operation';
+import { replyMsgOr } from '../common/Reply';
 import type { BackOverrideParams } from '../common/RouteParams';
 import { renderUserLabelListItem } from '../common/UserLabelListItem';
+import { dictSearchOp } from '../common/sharedOps';
 import { storedUserId } from '../common/UserInfoStore';
 import { CommonImages } from '../img/Common';
 import { LoginImages } from '../img/Login';
-import { cutText, equalsOne, replyMessage } from './replies';
+import { verificationAssetsOp, verifyUserIdcardOp } from './accountOps';
 import { IconButton } from '../common/IconButton';
 
 const IdNumLength = 18;
@@ -53,14 +54,49 @@ interface CertificationState {
 /** The label rows and the "取消" row below them are of one height. */
 const sheetRowSize = { width: myScreenSize.width, height: u(100) };
 
-/** How each typed field is kept: its cut, if any. */
-const fieldLimits: Record<TextField, number | null> = {
-  _name: null,
-  _idNum: IdNumLength,
-  _contactName: null,
-  _contactPhone: PhoneLength,
-  _invitationCode: InviterLength,
-};
+/** A reply that says nothing of its failure. */
+const PlainFailure = '操作失败，请稍后重试';
+
+type CertificationValues = Record<TextField | '_userLabelValue', string>;
+
+/** The form's rules: the cut of each typed field, the checks in their order. */
+function certificationForm(): FormController<CertificationValues> {
+  return new FormController<CertificationValues>(
+    {
+      _name: '',
+      _idNum: '',
+      _userLabelValue: '',
+      _contactName: '',
+      _contactPhone: '',
+      _invitationCode: '',
+    },
+    {
+      fields: {
+        _idNum: { maxLength: IdNumLength },
+        _contactPhone: { maxLength: PhoneLength },
+        _invitationCode: { maxLength: InviterLength },
+      },
+      checks: [
+        { test: (v) => v._name !== '', message: '请输入姓名' },
+        { test: (v) => v._idNum !== '', message: '请输入身份证号' },
+        { test: (v) => testIdNum(v._idNum), message: '身份证信息填写有误，请重新填写' },
+        { test: (v) => v._userLabelValue !== '', message: '请选择用户标签' },
+        { test: (v) => v._contactName !== '', message: '请输入紧急联系人姓名' },
+        { test: (v) => v._contactName !== v._name, message: '紧急联系人不可填写自己本人' },
+        { test: (v) => v._contactPhone !== '', message: '请输入紧急联系人电话号码' },
+        { test: (v) => testPhoneNum(v._contactPhone), message: '手机号输入有误' },
+        {
+          // The inviter, when given: a phone number or a merchant code.
+          test: (v) =>
+            !v._invitationCode ||
+            testPhoneNum(v._invitationCode) ||
+            charCount(v._invitationCode) === MerchantCodeLength,
+          message: '邀请人手机号或商家编码输入有误',
+        },
+      ],
+    },
+  );
+}
 
 /** Real-name certification: legal name, identity number, user label, emergency contact, inviter. */
 export class CertificationScreen extends BaseScreen<
@@ -69,15 +105,9 @@ export class CertificationScreen extends BaseScreen<
 > {
   protected override base_showMessageCenterBtn = false;
 
-  private _name = '';
-  private _idNum = '';
-  private _userLabelValue = '';
-  private _contactName = '';
-  private _contactPhone = '';
-  private _invitationCode = '';
-  private readonly _spinner = new ScreenSpinner(this.hud);
-  /** From the press of "立即认证" until the bound-vehicle check has answered. */
-  private _certifying = false;
+  private readonly _form = certificationForm();
+  /** Ends the certification under way (from the press of "立即认证" until the vehicle check answered). */
+  private _certified: () => void = () => {};
 
   override state: CertificationState = {
     userLabelList: [],
@@ -89,59 +119,18 @@ export class CertificationScreen extends BaseScreen<
 
   override componentDidMount(): void {
     super.componentDidMount();
-    if (isAndroid) this.addBackHandler(this._backForAndroid);
-    this.addCleanup(() => {
-      this._spinner.release();
-    });
-  }
-
-  // ---- back ------------------------------------------------------------
-
-  private _backForAndroid = (): boolean => {
-    if (this.state.showUserLabelBottomModal) {
+    this.addAndroidBackOrder(() => {
+      if (!this.state.showUserLabelBottomModal) return false;
       this.setState({ showUserLabelBottomModal: false });
       return true;
-    }
-    const override = this.currentParams().kq_backBtnClick;
-    if (typeof override === 'function') {
-      override();
-      return true;
-    }
-    return false;
-  };
-
-  private _navBackBtnClick = (): void => {
-    const override = this.currentParams().kq_backBtnClick;
-    if (typeof override === 'function') override();
-    else this.pop();
-  };
-
-  // ---- spinner -----------------------------------------------------------
-
-  /** Takes down this screen's spinner; false when the screen is already closed. */
-  private _spinnerDone(): boolean {
-    if (!this.isScreenMounted) return false;
-    this._spinner.hide();
-    return true;
+    });
   }
 
   // ---- form ------------------------------------------------------------
 
   /** The message of the first rule the form breaks, or the empty text. */
   _checkAllInfoCorrect(): string {
-    if (!this._name) return '请输入姓名';
-    if (!this._idNum) return '请输入身份证号';
-    if (!testIdNum(this._idNum)) return '身份证信息填写有误，请重新填写';
-    if (!this._userLabelValue) return '请选择用户标签';
-    if (!this._contactName) return '请输入紧急联系人姓名';
-    if (this._contactName === this._name) return '紧急联系人不可填写自己本人';
-    if (!this._contactPhone) return '请输入紧急联系人电话号码';
-    if (!testPhoneNum(this._contactPhone)) return '手机号输入有误';
-    const inviter = this._invitationCode;
-    if (inviter && !testPhoneNum(inviter) && Array.from(inviter).length !== MerchantCodeLength) {
-      return '邀请人手机号或商家编码输入有误';
-    }
-    return '';
+    return this._form.check();
   }
 
   private _checkAndChangeBtn(): void {
@@ -150,9 +139,7 @@ export class CertificationScreen extends BaseScreen<
   }
 
   private _textChange(field: TextField, text: string): void {
-    const limit = fieldLimits[field];
-    const kept = limit === null ? text : cutText(text, limit);
-    this[field] = kept;
+    const kept = this._form.setText(field, text);
     this.setState(
       (s) => ({ texts: { ...s.texts, [field]: kept } }),
       () => this._checkAndChangeBtn(),
@@ -161,47 +148,39 @@ export class CertificationScreen extends BaseScreen<
 
   private _submitBtnClick = (): void => {
     // One certification at a time: a second press while it is on its way sends nothing.
-    if (this._certifying || this._spinner.isUp) return;
+    if (this._form.isSubmitting || this.spinner.isUp) return;
     const message = this._checkAllInfoCorrect();
     if (message) {
       this.hud.showHUDWithText(message);
       return;
     }
     Keyboard.dismiss();
-    void this._requireVerifyUserIdcard();
+    this._form.submit((done) => {
+      this._certified = done;
+      void this._requireVerifyUserIdcard();
+    });
   };
 
   // ---- user labels -------------------------------------------------------
 
   _selectUserLabelBtnClick = (): void => {
-    if (this._spinner.isUp) return;
+    if (this.spinner.isUp) return;
     Keyboard.dismiss();
-    this._spinner.show();
-    HttpClient.post(
-      apiUrl('dict/search'),
+    this.request(
+      dictSearchOp,
       { type: 'user_label' },
-      (reply) => {
-        if (!this.isScreenMounted) return;
-        if (reply.code !== '00') {
-          this._spinner.toast(replyMessage(reply));
-          return;
-        }
-        const list = dictEntriesOf(reply.obj);
-        if (list.length === 0) {
-          this._spinner.toast('暂时没有可用的用户标签');
-          return;
-        }
-        this._spinner.hide();
-        this.setState({ userLabelList: list, showUserLabelBottomModal: true });
-      },
-      (_error, detail) => {
-        if (this.isScreenMounted) this._spinner.failureToast(detail);
+      {
+        onSuccess: (list) => {
+          if (list.length === 0) this.spinner.toast('暂时没有可用的用户标签');
+          else this.setState({ userLabelList: list, showUserLabelBottomModal: true });
+        },
+        fallbackMessage: PlainFailure,
       },
     );
   };
 
   _userLabelItemDidSelect(entry: DictEntry): void {
-    this._userLabelValue = entry.value;
+    this._form.set('_userLabelValue', entry.value);
     this.setState({ userLabelText: entry.label, showUserLabelBottomModal: false }, () =>
       this._checkAndChangeBtn(),
     );
@@ -214,34 +193,38 @@ export class CertificationScreen extends BaseScreen<
   // ---- certification -----------------------------------------------------
 
   async _requireVerifyUserIdcard(): Promise<void> {
-    this._certifying = true;
-    this._spinner.show();
+    this.spinner.show();
     const id = await storedUserId();
-    const params: RequestParams = {
-      userLabel: this._userLabelValue,
-      idcard: this._idNum,
-      name: this._name,
-      id,
-      elseName: this._contactName,
-      elseTel: this._contactPhone,
-    };
-    if (this._invitationCode) params.inviter = this._invitationCode;
-    HttpClient.post(
-      apiUrl('verifyUserIdcard'),
-      params,
-      (reply) => {
-        if (!this._spinnerDone()) return;
-        if (reply.code === '00' && equalsOne(reply.obj)) {
-          void this._requestVerificationAssets(typeof reply.msg === 'string' ? reply.msg : '');
-          return;
-        }
-        this._certifying = false;
-        alertMessage(reply.code === '00' ? '身份认证填写信息有误' : replyMessage(reply));
+    if (!this.isScreenMounted) return;
+    const v = this._form.values;
+    this.request(
+      verifyUserIdcardOp,
+      {
+        userLabel: v._userLabelValue,
+        idcard: v._idNum,
+        name: v._name,
+        id,
+        elseName: v._contactName,
+        elseTel: v._contactPhone,
+        inviter: v._invitationCode,
       },
-      (_error, detail) => {
-        if (!this._spinnerDone()) return;
-        this._certifying = false;
-        alertMessageForRequestFailure(detail);
+      {
+        onSuccess: (certified, reply) => {
+          if (certified) {
+            void this._requestVerificationAssets(reply.msg);
+            return;
+          }
+          this._certified();
+          alertMessage('身份认证填写信息有误');
+        },
+        onError: (reply) => {
+          this._certified();
+          alertMessage(replyMsgOr(reply.reply, PlainFailure));
+        },
+        onFailure: (detail) => {
+          this._certified();
+          alertMessageForRequestFailure(detail);
+        },
       },
     );
   }
@@ -249,15 +232,15 @@ export class CertificationScreen extends BaseScreen<
   /** After a certification: is a vehicle bound? Asked without the spinner. */
   private async _requestVerificationAssets(certifiedMsg: string): Promise<void> {
     const userId = await storedUserId();
-    HttpClient.post(
-      apiUrl('assets/verificationAssts'),
+    postOperation(
+      verificationAssetsOp,
       { userId },
       (reply) => {
         if (!this.isScreenMounted) return;
-        this._certifying = false;
-        if (reply.code !== '00') {
-          alertMessage(replyMessage(reply));
-        } else if (equalsOne(reply.obj)) {
+        this._certified();
+        if (!reply.ok) {
+          alertMessage(replyMsgOr(reply.reply, PlainFailure));
+        } else if (reply.value) {
           this.hud.showHUDWithText(certifiedMsg.trim() ? certifiedMsg : '认证成功');
           this.navigateTo('Home');
         } else {
@@ -267,7 +250,7 @@ export class CertificationScreen extends BaseScreen<
       },
       (_error, detail) => {
         if (!this.isScreenMounted) return;
-        this._certifying = false;
+        this._certified();
         alertMessageForRequestFailure(detail);
       },
     );
@@ -338,7 +321,7 @@ export class CertificationScreen extends BaseScreen<
           <IconButton
             accessibilityLabel="返回"
             hitSlop={8}
-            onPress={this._navBackBtnClick}
+            onPress={this.backBtnClick}
             style={styles.back}
             testID="certification-back"
             source={CommonImages.nav_back}

@@ -4,29 +4,30 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { AppConstants, apiUrl } from '../common/AppConstants';
 import { goToTab } from '../common/AppNavigation';
-import { isAndroid, isIOS } from '../common/AppPlatform';
+import { isIOS } from '../common/AppPlatform';
 import { testPhoneNum } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { DebugLog } from '../common/DebugLog';
-import { ScreenSpinner } from '../common/ScreenSpinner';
-import { HttpClient, type ServerReply } from '../common/HttpClient';
+import { FormController } from '../common/FormController';
 import { u } from '../common/Layout';
+import { postOperation } from '../common/Operation';
+import { replyMsgOr, textOf } from '../common/Reply';
 import { UserInfoStore } from '../common/UserInfoStore';
 import type { UserRecord } from '../common/UserRecord';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
+import { loginOp, sendSmsOp, verificationAssetsOp } from './accountOps';
 import { registerPush } from './pushRegistration';
-import { asText, cutText, equalsOne, remainingSeconds, replyMessage } from './replies';
+import { GetCodeText, SmsCountdown } from './SmsCountdown';
 import { IconButton, TickBox } from '../common/IconButton';
 
 const PhoneLength = 11;
 const CodeLength = 6;
-/** How long the rider waits before another code can be asked for. */
-export const SmsResendIntervalMs = 60000;
-const CountdownTickMs = 1000;
+export { SmsResendIntervalMs } from './SmsCountdown';
 /** A second tap on an agreement link within this time is ignored. */
 const LinkGuardMs = 1000;
-const GetCodeText = '获取验证码';
+/** A reply that says nothing of its failure. */
+const PlainFailure = '操作失败，请稍后重试';
 
 /** The agreement links under the form: link text, page title, page address. */
 const agreementLinks = {
@@ -59,7 +60,13 @@ interface LoginState {
 
 /** The id of a "00" login reply, as text; empty when it carries none usable. */
 function userIdOf(obj: UserRecord | null | undefined): string {
-  return obj ? asText(obj.id).trim() : '';
+  return obj ? textOf(obj.id).trim() : '';
+}
+
+interface LoginValues {
+  phoneNum: string;
+  verification: string;
+  agreementSelect: boolean;
 }
 
 /** The Home tab, closing everything above the tabs (a back action that outlives this screen). */
@@ -69,14 +76,26 @@ const goHome = () => goToTab('Home');
 export class LoginScreen extends BaseScreen<undefined, LoginState> {
   protected override base_showMessageCenterBtn = false;
 
-  private _phoneNum = '';
-  private _verification = '';
-  private _isGetVerificationCodeBtnClickable = true;
-  private _allowVerificationTime = 0;
-  private verificationTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly _form = new FormController<LoginValues>(
+    { phoneNum: '', verification: '', agreementSelect: false },
+    {
+      fields: { phoneNum: { maxLength: PhoneLength }, verification: { maxLength: CodeLength } },
+      checks: [
+        { test: (v) => v.phoneNum !== '', message: '请输入手机号' },
+        { test: (v) => v.verification !== '', message: '请输入验证码' },
+        { test: (v) => testPhoneNum(v.phoneNum), message: '手机号输入有误' },
+        {
+          test: (v) => v.agreementSelect,
+          message: '请同意《栖木换电平台用户服务协议》、《换电用户服务协议》、《栖木换电隐私政策》',
+        },
+      ],
+    },
+  );
+  private readonly verificationTimer = new SmsCountdown((verificationBtnText) => {
+    if (this.isScreenMounted) this.setState({ verificationBtnText });
+  });
   private _isClicked = false;
   private _doubleClickTimeout: ReturnType<typeof setTimeout> | null = null;
-  private readonly _spinner = new ScreenSpinner(this.hud);
 
   override state: LoginState = {
     phoneNum: '',
@@ -88,21 +107,19 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    if (isAndroid) this.addBackHandler(this._backForAndroid);
+    // Back leaves for Home, whatever lies under the login.
+    this.addAndroidBackOrder(() => {
+      this.navigateTo('Home');
+      return true;
+    });
     this.addCleanup(() => {
-      this._stopVerificationTimer();
+      this.verificationTimer.stop();
       if (this._doubleClickTimeout) clearTimeout(this._doubleClickTimeout);
       this._doubleClickTimeout = null;
-      this._spinner.release();
     });
   }
 
   // ---- back ------------------------------------------------------------
-
-  private _backForAndroid = (): boolean => {
-    this.navigateTo('Home');
-    return true;
-  };
 
   private _navBackBtnClick = (): void => {
     this.navigateTo('Home');
@@ -112,24 +129,18 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
 
   /** A toast in place of this screen's spinner; nothing once the screen is closed. */
   private _toast(text: string): void {
-    if (this.isScreenMounted) this._spinner.toast(text);
+    if (this.isScreenMounted) this.spinner.toast(text);
   }
 
   private _failureToast(detail: string): void {
-    if (this.isScreenMounted) this._spinner.failureToast(detail);
+    if (this.isScreenMounted) this.spinner.failureToast(detail);
   }
 
   // ---- form ------------------------------------------------------------
 
   /** The message of the first rule the form breaks, or the empty text. */
   _checkAllInfoCorrect(): string {
-    if (!this._phoneNum) return '请输入手机号';
-    if (!this._verification) return '请输入验证码';
-    if (!testPhoneNum(this._phoneNum)) return '手机号输入有误';
-    if (!this.state.agreementSelect) {
-      return '请同意《栖木换电平台用户服务协议》、《换电用户服务协议》、《栖木换电隐私政策》';
-    }
-    return '';
+    return this._form.check();
   }
 
   private _checkAndChangeBtn(): void {
@@ -138,25 +149,24 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
   }
 
   private _phoneNumChange = (text: string): void => {
-    this._phoneNum = cutText(text, PhoneLength);
-    this.setState({ phoneNum: this._phoneNum }, () => this._checkAndChangeBtn());
+    const phoneNum = this._form.setText('phoneNum', text);
+    this.setState({ phoneNum }, () => this._checkAndChangeBtn());
   };
 
   private _verificationChange = (text: string): void => {
-    this._verification = cutText(text, CodeLength);
-    this.setState({ verification: this._verification }, () => this._checkAndChangeBtn());
+    const verification = this._form.setText('verification', text);
+    this.setState({ verification }, () => this._checkAndChangeBtn());
   };
 
   private _agreementBtnClick = (): void => {
-    this.setState(
-      (s) => ({ agreementSelect: !s.agreementSelect }),
-      () => this._checkAndChangeBtn(),
-    );
+    const agreementSelect = !this._form.values.agreementSelect;
+    this._form.set('agreementSelect', agreementSelect);
+    this.setState({ agreementSelect }, () => this._checkAndChangeBtn());
   };
 
   private _loginBtnClick = (): void => {
     // A second press while the login is on its way sends nothing.
-    if (this._spinner.isUp) return;
+    if (this.spinner.isUp) return;
     const message = this._checkAllInfoCorrect();
     if (message) {
       this.hud.showHUDWithText(message);
@@ -169,71 +179,54 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
   // ---- SMS code and its countdown ----------------------------------------
 
   private _getVerificationCodeBtnClick = (): void => {
-    if (!this._phoneNum) {
+    const phone = this._form.values.phoneNum;
+    if (!phone) {
       this.hud.showHUDWithText('请输入手机号');
       return;
     }
-    if (!testPhoneNum(this._phoneNum)) {
+    if (!testPhoneNum(phone)) {
       this.hud.showHUDWithText('手机号输入有误');
       return;
     }
-    if (!this._isGetVerificationCodeBtnClickable) return;
-    this._isGetVerificationCodeBtnClickable = false;
-    this._allowVerificationTime = Date.now() + SmsResendIntervalMs;
-    this._verificationTimerEvent();
-    this.verificationTimer = setInterval(this._verificationTimerEvent, CountdownTickMs);
+    if (!this.verificationTimer.start()) return;
     Keyboard.dismiss();
-    this._requestSendSms(this._phoneNum);
+    this._requestSendSms(phone);
   };
-
-  private _verificationTimerEvent = (): void => {
-    const n = remainingSeconds(this._allowVerificationTime, Date.now());
-    if (n <= 0) {
-      this._stopVerificationTimer();
-      this._isGetVerificationCodeBtnClickable = true;
-      this.setState({ verificationBtnText: GetCodeText });
-      return;
-    }
-    this.setState({ verificationBtnText: `${n}s之后再次获取` });
-  };
-
-  private _stopVerificationTimer(): void {
-    if (this.verificationTimer) clearInterval(this.verificationTimer);
-    this.verificationTimer = null;
-  }
 
   /** The countdown runs on whatever the server answers. */
   private _requestSendSms(phone: string): void {
-    this._spinner.show();
-    HttpClient.post(
-      apiUrl('sendSms'),
+    this.request(
+      sendSmsOp,
       { phone },
-      (reply) => {
-        this._toast(reply.code === '00' ? '验证码已经开始发送，请注意查收' : replyMessage(reply));
+      {
+        onSuccess: () => this._toast('验证码已经开始发送，请注意查收'),
+        fallbackMessage: PlainFailure,
       },
-      (_error, detail) => this._failureToast(detail),
     );
   }
 
   // ---- login -------------------------------------------------------------
 
   _requestLogin(): void {
-    const phone = this._phoneNum;
-    this._spinner.show();
-    HttpClient.post<UserRecord>(
-      apiUrl('login'),
-      { loginName: phone, verifyCode: this._verification, regionCode: variables.adCode },
-      (reply) => void this._loginAnswered(phone, reply),
+    const phone = this._form.values.phoneNum;
+    this.spinner.show();
+    // The spinner stays up from here until the rider is stored and sent on.
+    postOperation(
+      loginOp,
+      {
+        loginName: phone,
+        verifyCode: this._form.values.verification,
+        regionCode: variables.adCode,
+      },
+      (reply) => {
+        if (!reply.ok) this._toast(replyMsgOr(reply.reply, PlainFailure));
+        else void this._loginAnswered(phone, reply.value);
+      },
       (_error, detail) => this._failureToast(detail),
     );
   }
 
-  private async _loginAnswered(phone: string, reply: ServerReply<UserRecord>): Promise<void> {
-    if (reply.code !== '00') {
-      this._toast(replyMessage(reply));
-      return;
-    }
-    const obj = reply.obj;
+  private async _loginAnswered(phone: string, obj: UserRecord | null): Promise<void> {
     const userId = userIdOf(obj);
     // A success without a user id would leave the rider half signed in: nothing is kept.
     if (!obj || !userId) {
@@ -246,7 +239,7 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
     }
     registerPush(userId, [phone, userId, obj.regionCode]);
 
-    const idcardState = asText(obj.idcardState);
+    const idcardState = textOf(obj.idcardState);
     if (idcardState === '0') {
       this._toast('登录成功');
       this.replace('Certification', { kq_backBtnClick: goHome });
@@ -270,10 +263,10 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
     const writes: Array<[(value: string) => Promise<void>, string]> = [
       [UserInfoStore.setHistoryUsername, phone],
       [UserInfoStore.setUserId, userId],
-      [UserInfoStore.setUserName, asText(obj.loginName)],
-      [UserInfoStore.setIdcardState, asText(obj.idcardState)],
-      [UserInfoStore.setAvatar, asText(obj.icon)],
-      [UserInfoStore.setNickName, asText(obj.nickName)],
+      [UserInfoStore.setUserName, textOf(obj.loginName)],
+      [UserInfoStore.setIdcardState, textOf(obj.idcardState)],
+      [UserInfoStore.setAvatar, textOf(obj.icon)],
+      [UserInfoStore.setNickName, textOf(obj.nickName)],
       [UserInfoStore.setLoginTime, String(Date.now())],
     ];
     try {
@@ -290,15 +283,13 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
   /** After the login of a certified rider: is a vehicle bound? */
   private async _requestVerificationAssets(): Promise<void> {
     const userId = (await UserInfoStore.userId().catch(() => null)) ?? '';
-    HttpClient.post(
-      apiUrl('assets/verificationAssts'),
+    postOperation(
+      verificationAssetsOp,
       { userId },
       (reply) => {
-        if (reply.code !== '00') {
-          this._toast(replyMessage(reply));
-          return;
-        }
-        if (equalsOne(reply.obj)) {
+        if (!reply.ok) {
+          this._toast(replyMsgOr(reply.reply, PlainFailure));
+        } else if (reply.value) {
           this._toast('登录成功');
           this.pop();
         } else {

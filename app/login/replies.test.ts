@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, equalsOne, remainingSeconds } from './replies';
+import { cutText } from '../common/FormController';
+import { isOne as equalsOne } from './accountOps';
+import { remainingSeconds } from './replies';
 
 describe('reply values', () => {
   it.each([
