@@ -192,3 +192,29 @@ export const reportOp = operation(
   },
   () => null,
 );
+
+// ---- personal centre
+
+export interface SaveUserArgs {
+  id: string;
+  icon: string;
+  /** Sent only for a certified rider. */
+  certified: boolean;
+  sex: string;
+  birthday: string;
+  userLabel: string;
+}
+
+/** The profile update: each key only under its condition, in this order. */
+export const saveUserOp = operation(
+  'upUser',
+  (a: SaveUserArgs): RequestParams => {
+    const params: RequestParams = { id: a.id };
+    if (a.icon) params.icon = a.icon;
+    if (a.certified && a.sex) params.sex = a.sex;
+    if (a.certified && a.birthday) params.birthday = a.birthday;
+    if (a.userLabel) params.userLabel = a.userLabel;
+    return params;
+  },
+  () => null,
+);
