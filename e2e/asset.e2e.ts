@@ -111,4 +111,22 @@ describe('my assets', () => {
     await page.getByText('我的车辆').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('an own-bike rider locates the 60 V battery', async () => {
+    const { page, errors } = await openApp(stack, { signedInAs: '13800000009' });
+    await openAssets(page);
+    await page.getByText('您已有自有车辆').waitFor();
+    await page.getByText('我的电池').click();
+    await page.getByText('电池编号：TVBAT1009').waitFor();
+    await page.getByTestId('asset-location-btn').click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('map-bike').waitFor();
+    expect((await stack.dev.requests('assets/location')).map((r) => r.fields)).toEqual([
+      [
+        ['cityId', '330100'],
+        ['carCode', 'TVBAT1009'],
+      ],
+    ]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppConstants } from '../common/AppConstants';
 import { Carousel } from '../common/Carousel';
 import { PlaceholderImage } from '../common/PlaceholderImage';
 import { CommonImages } from '../img/Common';
@@ -11,6 +12,8 @@ export function AssetCover({ cover, style }: { cover: string; style?: StyleProp<
     <Carousel
       testID="asset-cover"
       style={style}
+      dotColor="#D8D8D8"
+      activeDotColor={AppConstants.MainGreenColor}
       items={coverAddresses(cover)}
       renderItem={(uri, i) => (
         <PlaceholderImage
