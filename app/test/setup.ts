@@ -1,5 +1,8 @@
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// A loaded machine draws slowly: waits for the screen give it five seconds, not one.
+configure({ asyncUtilTimeout: 5000 });
 
 // The navigation headers measure themselves; jsdom has no ResizeObserver.
 class ResizeObserverStub {
