@@ -2,3 +2,8 @@
 export function NativeStandInHost() {
   return null;
 }
+
+/** Nothing to fetch on the phone. */
+export function preloadStandIns(): Promise<unknown> {
+  return Promise.resolve();
+}

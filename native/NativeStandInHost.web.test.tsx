@@ -9,7 +9,7 @@ import { Settings } from '../app/common/Settings';
 import { KQAliPayModule } from './KQAliPayModule';
 import { KQUpdateApk } from './KQUpdateApk';
 import { KQWXPayModule } from './KQWXPayModule';
-import { NativeStandInHost } from './NativeStandInHost';
+import { NativeStandInHost, preloadStandIns } from './NativeStandInHost';
 import { paySheet, updateDialog } from './standInDialogs';
 
 const wxRequest = {
@@ -22,7 +22,9 @@ const wxRequest = {
   sign: 'C380BEC2BFD727A4B6845133519F3AD6',
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The sheets' code is fetched ahead in the app; have it at hand.
+  await preloadStandIns();
   paySheet.set(null);
   updateDialog.set(null);
   openedLinks.set([]);

@@ -13,11 +13,16 @@ export type LazyViewProps<P> = P & {
   fallback: React.ReactNode;
 };
 
+export type LazyView<P> = React.FunctionComponent<LazyViewProps<P>> & {
+  /** Fetches the view's code ahead of its first drawing; once in, the view draws at once. */
+  preload(): Promise<React.ComponentType<P>>;
+};
+
 export function lazyView<P extends object>(
   name: string,
   load: () => Promise<React.ComponentType<P>>,
   retryMs = LazyViewRetryMs,
-): React.FunctionComponent<LazyViewProps<P>> {
+): LazyView<P> {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<React.ComponentType<P>> | null = null;
 
@@ -63,5 +68,5 @@ export function lazyView<P extends object>(
     return <Component {...(props as P)} />;
   }
   LazyView.displayName = `Lazy(${name})`;
-  return LazyView;
+  return Object.assign(LazyView, { preload: fetchCode });
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonImages } from '../img/Common';
+import { StartImages } from '../img/Common/start';
 
 /** The badge text of an unread count: none at 0, the number below 99, else "···". */
 export function badgeText(count: number): string | null {
@@ -13,7 +13,7 @@ export function MessageBtnContent({ count }: { count: number }) {
   const text = badgeText(count);
   return (
     <View style={styles.content}>
-      <Image source={CommonImages.message} style={styles.icon} />
+      <Image source={StartImages.message} style={styles.icon} />
       {text !== null ? (
         <View style={styles.badge} testID="message-badge">
           <Text style={styles.badgeText}>{text}</Text>

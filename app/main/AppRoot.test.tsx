@@ -12,7 +12,7 @@ import { EventBus } from '../common/EventBus';
 import { hudOverlay } from '../common/Hud';
 import { code, mockApi, networkError, ok, type MockApi, type MockAnswer } from '../test/mockApi';
 import { alertTexts } from '../test/renderApp';
-import { AppRoot } from './AppRoot';
+import { AppRoot, preloadRootLayers } from './AppRoot';
 import { HotUpdateService } from './HotUpdateService';
 
 const platform = vi.hoisted(() => ({
@@ -57,6 +57,8 @@ const newer = {
 /** Starts the app with this version reply and waits until it has been handled. */
 async function start(answer: MockAnswer = ok({ status: '0', verion: '1.0.144' })) {
   api.on('base/appVersion', answer);
+  // The root fetches its layers' code once the first screen is drawn; have it at hand.
+  await preloadRootLayers();
   const view = render(<AppRoot />);
   await waitFor(() => expect(api.requests('base/appVersion')).toHaveLength(1));
   await act(async () => {

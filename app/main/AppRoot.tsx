@@ -1,36 +1,52 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { KQUpdateApk } from '../../native/KQUpdateApk';
 import { KQWXPayModule } from '../../native/KQWXPayModule';
-import { NativeStandInHost } from '../../native/NativeStandInHost';
+import { lazyView } from '../../native/lazyView';
+import { NativeStandInHost, preloadStandIns } from '../../native/NativeStandInHost';
 import type { ActivityRecord } from '../common/ActivityRecord';
 import { AlertHost } from '../common/AlertHost';
-import { AppAlert } from '../common/AppAlert';
-import { AppConstants, apiUrl } from '../common/AppConstants';
-import { isAndroid, isIOS } from '../common/AppPlatform';
-import { alertMessage } from '../common/AppUtils';
-import { DateUtil } from '../common/DateUtil';
+import { AppConstants } from '../common/AppConstants';
 import { DebugLog } from '../common/DebugLog';
 import { EventBus } from '../common/EventBus';
-import { hasObj, HttpClient } from '../common/HttpClient';
 import { Hud } from '../common/Hud';
 import { HudHost } from '../common/HudHost';
 import { OverlayHost } from '../common/Overlay';
-import { isSuccess, isTrueLike, textOf } from '../common/Reply';
-import { AdModal } from './AdModal';
+import type { AdModalProps } from './AdModal';
 import { AppNavigator } from './AppNavigator';
-import { HotUpdateService } from './HotUpdateService';
 
-/** The `obj` of base/appVersion. */
-export interface VersionRecord {
-  /** "0" nothing to do, "1" a script update is waiting, "2" a full package must be installed. */
-  status?: unknown;
-  forceUpdate?: unknown;
-  verion?: unknown;
-  url?: unknown;
-  details?: unknown;
-  updateTime?: unknown;
+export type { VersionRecord } from './versionCheck';
+
+// What the first screen does not need is fetched once it is drawn: the version
+// check with its updates, the ad modal with its carousel, the stand-ins' sheets.
+let versionCheck: Promise<typeof import('./versionCheck')> | null = null;
+function loadVersionCheck(): Promise<typeof import('./versionCheck')> {
+  versionCheck ??= import('./versionCheck').catch((e: unknown) => {
+    versionCheck = null;
+    throw e;
+  });
+  return versionCheck;
+}
+
+const LazyAdModal = lazyView<AdModalProps>('AdModal', () =>
+  import('./AdModal').then((m) => m.AdModal),
+);
+
+/** Fetches the code of the root's layers (tests draw them in one pass this way). */
+export function preloadRootLayers(): Promise<unknown> {
+  return Promise.all([loadVersionCheck(), LazyAdModal.preload(), preloadStandIns()]);
+}
+
+/** Runs `fn` once the frame now being drawn has been painted; returns a cancel. */
+function afterFirstDraw(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** The payload of ShowIosUserExplainNotiName. */
@@ -46,17 +62,11 @@ interface State {
   iosOverlayContent: React.ReactNode;
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(e);
-}
-
 /**
- * The root of the app: asks for the current version once per run, registers
- * with WeChat, and draws the navigator with the layers above it (bottom to
- * top): sheets of the screens, the ad modal, the iOS overlay, the native
- * stand-ins, the Hud and the alerts.
+ * The root of the app: asks for the current version once per run (once the
+ * first screen is drawn), registers with WeChat, and draws the navigator with
+ * the layers above it (bottom to top): sheets of the screens, the ad modal,
+ * the iOS overlay, the native stand-ins, the Hud and the alerts.
  */
 export class AppRoot extends React.Component<object, State> {
   override state: State = {
@@ -68,15 +78,27 @@ export class AppRoot extends React.Component<object, State> {
 
   private readonly hud = new Hud();
   private stopListening: Array<() => void> = [];
+  private mounted = false;
+  private versionAsked = false;
 
   constructor(props: object) {
     super(props);
-    this._requestAppVersion();
     KQWXPayModule.registerApp(AppConstants.WXAPPID);
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
+    const cancel = afterFirstDraw(() => {
+      this._requestAppVersion();
+      LazyAdModal.preload().catch(() => {
+        // Fetched again when the ads come.
+      });
+      preloadStandIns().catch(() => {
+        // Fetched again when a sheet opens.
+      });
+    });
     this.stopListening = [
+      cancel,
       EventBus.addListener<unknown>(AppConstants.ShowAdNotiName, (list) => this._showAds(list)),
       EventBus.addListener<unknown>(AppConstants.ShowIosUserExplainNotiName, (payload) =>
         this._showIosOverlay(payload),
@@ -85,83 +107,25 @@ export class AppRoot extends React.Component<object, State> {
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     for (const stop of this.stopListening.splice(0)) stop();
   }
 
-  // ---- version check ---------------------------------------------------
+  // ---- version check and the layers' code ------------------------------
 
-  /** Background request: other codes and failures show nothing. */
+  /**
+   * Background request: other codes and failures show nothing. Its code, with
+   * the updates it may start, is fetched once the first screen is drawn.
+   */
   private _requestAppVersion(): void {
-    HttpClient.post<VersionRecord>(
-      apiUrl('base/appVersion'),
-      { type: isIOS ? '2' : '1' },
-      (reply) => {
-        const obj = reply.obj;
-        if (!isSuccess(reply) || !hasObj(obj) || typeof obj !== 'object') return;
-        this._versionReply(obj as VersionRecord);
+    if (this.versionAsked) return;
+    this.versionAsked = true;
+    loadVersionCheck().then(
+      (m) => {
+        if (this.mounted) m.requestAppVersion(this.hud);
       },
-      () => {},
+      (e: unknown) => DebugLog.warn('version check code not loaded', String(e)),
     );
-  }
-
-  private _versionReply(record: VersionRecord): void {
-    const status = textOf(record.status);
-    const version = textOf(record.verion);
-    const url = textOf(record.url);
-    const details = textOf(record.details);
-    const updateDate = DateUtil.stringFromDate(
-      record.updateTime as Date | number | string | null | undefined,
-    );
-
-    // Until the native side reports a version, record the server's, every start.
-    const current = HotUpdateService.currentVersion;
-    if (current === null || current === undefined || current === '') {
-      HotUpdateService.saveVersionInfo({ version, versionDetail: details, updateDate }).catch(
-        (e: unknown) => DebugLog.warn('saveVersionInfo failed', errorText(e)),
-      );
-    }
-
-    if (version === AppConstants.Version) return;
-    if (status === '1') this._hotUpdate(url, version, details, updateDate);
-    else if (status === '2') this._fullPackageUpdate(url, details, record.forceUpdate);
-  }
-
-  private _hotUpdate(url: string, version: string, details: string, updateDate: string): void {
-    this.hud.showProgressHUDWithText('检测到新版本，正在更新中');
-    let download: Promise<void>;
-    try {
-      download = HotUpdateService.downloadUpdate({
-        updateUrl: url,
-        version,
-        versionDetail: details,
-        updateDate,
-      });
-    } catch (e) {
-      download = Promise.reject(e);
-    }
-    download.then(
-      () => {
-        this.hud.hide();
-        AppAlert.show(
-          '提示',
-          '更新成功，请重新启动',
-          [{ text: '重新启动', onPress: () => HotUpdateService.restartApp() }],
-          { cancelable: false },
-        );
-      },
-      (e: unknown) => {
-        this.hud.hide();
-        alertMessage(`更新失败\n${errorText(e)}`);
-      },
-    );
-  }
-
-  private _fullPackageUpdate(url: string, details: string, forceUpdate: unknown): void {
-    KQUpdateApk.showUpdate({
-      downloadAddress: isIOS ? AppConstants.AppStorePath : isAndroid ? url : '',
-      versionDetail: details,
-      forcedUpdate: isTrueLike(forceUpdate) ? '1' : '0',
-    });
   }
 
   // ---- ad modal and iOS overlay ----------------------------------------
@@ -202,12 +166,15 @@ export class AppRoot extends React.Component<object, State> {
         <View style={styles.root}>
           <AppNavigator />
           <OverlayHost />
-          <AdModal
-            visible={adVisible}
-            ads={ads}
-            onClose={this._adModalClose}
-            onAdPress={this._adImageClick}
-          />
+          {adVisible ? (
+            <LazyAdModal
+              visible
+              ads={ads}
+              onClose={this._adModalClose}
+              onAdPress={this._adImageClick}
+              fallback={null}
+            />
+          ) : null}
           {iosOverlayVisible && iosOverlayContent ? (
             <View style={styles.layer} testID="ios-overlay">
               {iosOverlayContent}

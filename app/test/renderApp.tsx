@@ -7,7 +7,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { vi } from 'vitest';
-import { NativeStandInHost } from '../../native/NativeStandInHost';
+import { NativeStandInHost, preloadStandIns } from '../../native/NativeStandInHost';
 import { paySheet, updateDialog } from '../../native/standInDialogs';
 import { AlertHost } from '../common/AlertHost';
 import { alertStack } from '../common/AppAlert';
@@ -31,9 +31,11 @@ export function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
   );
 }
 
-// The app fetches each screen's code when first shown; tests have it all at
-// hand, so a screen draws in the same pass as the navigator.
+// The app fetches each screen's code when first shown (and the stand-ins'
+// sheets ahead); tests have it all at hand, so a screen draws in the same pass
+// as the navigator.
 await preloadAllScreens();
+await preloadStandIns();
 
 const tabRoutes: AnyRouteName[] = ['Home', 'Store', 'Wallet', 'Mine'];
 

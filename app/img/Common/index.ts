@@ -3,7 +3,6 @@ import { StartImages } from './start';
 import ad_close from './ad_close.png';
 import certification from './certification.png';
 import delete_ from './delete.png';
-import message from './message.png';
 import nav_back_white from './nav_back_white.png';
 import no_data from './no_data.png';
 import pay_ali from './pay_ali.png';
@@ -20,7 +19,6 @@ export const CommonImages = {
   ad_close: imageSource(ad_close),
   certification: imageSource(certification),
   delete: imageSource(delete_),
-  message: imageSource(message),
   nav_back_white: imageSource(nav_back_white),
   no_data: imageSource(no_data),
   pay_ali: imageSource(pay_ali),
