@@ -4,12 +4,11 @@ import { BaseScreen } from '../common/BaseScreen';
 import { myScreenSize, u } from '../common/Layout';
 import { NoDataView } from '../common/NoDataView';
 import { PagedList } from '../common/PagedList';
-import { PagedListController } from '../common/PagedListController';
 import { initialRows, type PagedRows } from '../common/Paging';
 import type { BatteryHistoryParams } from '../common/RouteParams';
-import { storedUserId } from '../common/UserInfoStore';
-import { swapRecordList, type SwapRecord, type UserPageArgs } from './mineOps';
-import { renderListItem } from './SwapRecordListItem';
+import { UserPagedListController } from '../common/UserPagedListController';
+import { swapRecordList, type SwapRecord } from './mineOps';
+import { renderListItem, swapRecordHeight } from './SwapRecordListItem';
 
 interface State {
   list: PagedRows<SwapRecord>;
@@ -19,11 +18,8 @@ interface State {
 export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State> {
   override state: State = { list: initialRows<SwapRecord>() };
 
-  private _userId = '';
-
-  private readonly _list = new PagedListController<UserPageArgs, SwapRecord>({
+  private readonly _list = new UserPagedListController<SwapRecord>({
     op: swapRecordList,
-    args: (page) => ({ userId: this._userId, ...page }),
     onChange: (list) => this.setState({ list }),
     isOpen: () => this.isScreenMounted,
     spinner: this.spinner,
@@ -32,17 +28,12 @@ export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State
   override componentDidMount(): void {
     super.componentDidMount();
     this.addCleanup(() => this._list.invalidate());
-    void this._start();
+    void this._requestBatteryHistoryData();
   }
 
-  private async _start(): Promise<void> {
-    this._userId = await storedUserId();
-    if (this.isScreenMounted) this._requestBatteryHistoryData();
-  }
-
-  /** The first page, under the spinner. */
-  private _requestBatteryHistoryData(): void {
-    this._list.loadFirstPage();
+  /** The first page, under the spinner, once the stored user id is read. */
+  private _requestBatteryHistoryData(): Promise<void> {
+    return this._list.start(() => this.isScreenMounted);
   }
 
   /** The next page, without the spinner; a failure shows nothing. */
@@ -74,6 +65,7 @@ export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State
           state={this.state.list.state}
           keyExtractor={this._keyExtractor}
           renderItem={this._renderRow}
+          getItemHeight={swapRecordHeight}
           onRefresh={this._onHeaderRefresh}
           onLoadMore={this._onFooterRefresh}
           emptyView={<NoDataView />}

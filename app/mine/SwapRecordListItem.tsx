@@ -12,11 +12,31 @@ export function swapStateImage(state: number | null): ImageSourcePropType {
   return CommonImages.state_failure;
 }
 
+const RowGap = u(20);
+const CardPaddingTop = u(24);
+const CardPaddingBottom = u(20);
+const HeadingHeight = u(64);
+const LineHeight = u(44);
+
+/** The lines under the heading: four, and the package line of a successful swap. */
+function lineCount(item: SwapRecord): number {
+  return item.state === 0 ? 5 : 4;
+}
+
+/** The row's whole height: every line is one line high, so it follows from the record. */
+export function swapRecordHeight(item: SwapRecord): number {
+  return RowGap + CardPaddingTop + HeadingHeight + lineCount(item) * LineHeight + CardPaddingBottom;
+}
+
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -28,7 +48,7 @@ export function renderListItem(
   _index: number,
 ): React.ReactElement {
   return (
-    <View style={styles.row} testID="swap-record">
+    <View style={[styles.row, { height: swapRecordHeight(item) }]} testID="swap-record">
       <View style={styles.card}>
         <View style={styles.heading}>
           <Text style={styles.title} numberOfLines={1}>
@@ -51,19 +71,20 @@ export function renderListItem(
 }
 
 const styles = StyleSheet.create({
-  row: { width: myScreenSize.width, paddingHorizontal: u(24), paddingTop: u(20) },
+  row: { width: myScreenSize.width, paddingHorizontal: u(24), paddingTop: RowGap },
   card: {
+    flex: 1,
     paddingHorizontal: u(28),
-    paddingTop: u(24),
-    paddingBottom: u(20),
+    paddingTop: CardPaddingTop,
+    paddingBottom: CardPaddingBottom,
     borderRadius: u(12),
     backgroundColor: '#FFFFFF',
   },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: HeadingHeight,
     paddingBottom: u(16),
-    marginBottom: u(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppConstants.LineColor,
   },
@@ -75,7 +96,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   stateImage: { width: u(32), height: u(32), marginLeft: u(12) },
-  line: { flexDirection: 'row', marginTop: u(12) },
+  line: { flexDirection: 'row', alignItems: 'flex-end', height: LineHeight },
   label: { fontSize: 13, color: '#999999', fontFamily: AppConstants.FontFamilyDefault },
   value: {
     flex: 1,

@@ -1,7 +1,7 @@
 // The Mine area's requests: per operation its path, its keys in wire order
 // and the reader of its payload.
 import type { PageReply, RequestParams } from '../common/HttpClient';
-import { operation, type PageArgs } from '../common/Operation';
+import { operation } from '../common/Operation';
 import {
   isRecord,
   numberOf,
@@ -11,6 +11,7 @@ import {
   textFields,
   textOf,
 } from '../common/Reply';
+import type { UserPageArgs } from '../common/UserPagedListController';
 import type { UserRecord } from '../common/UserRecord';
 
 // ---- Mine tab and swap history
@@ -38,10 +39,6 @@ const swapTextFields = [
 
 export function swapRecordOf(record: Record<string, unknown>): SwapRecord {
   return { state: numberOf(record.state), ...textFields(record, swapTextFields) };
-}
-
-export interface UserPageArgs extends PageArgs {
-  userId: string;
 }
 
 /** The rider's swaps, newest first: pages of 10 in the history, one for the latest swap. */

@@ -1,10 +1,11 @@
 // Every request of the wallet: the rider's packages, the buy/renew chain, the
 // packages on sale, coupons for an amount, the package order and its notice,
 // the purchase history and the coupon lists.
-import type { RequestParams } from '../common/HttpClient';
-import { operation } from '../common/Operation';
+import type { PageReply, RequestParams } from '../common/HttpClient';
+import { operation, type PageArgs } from '../common/Operation';
 import { payOrderOf } from '../common/PayOrderRecord';
-import { isRecord, recordsIn, textOf } from '../common/Reply';
+import { isRecord, numberOf, pageOf, recordsIn, textFields, textOf } from '../common/Reply';
+import type { UserPageArgs } from '../common/UserPagedListController';
 import type { UserPackageRecord } from '../common/UserPackageRecord';
 import type { CouponRecord, PackageRecord } from '../common/WalletRecords';
 
@@ -204,3 +205,77 @@ export const PostageRuleLabels: Readonly<Record<PackageKind, string>> = {
   '0': 'car_postage_rule',
   '1': 'battery_postage_rule',
 };
+
+// ---- purchase history and coupons ----------------------------------------------
+
+/** One package purchase, as the history shows it: every field as text, as received. */
+export interface PurchaseRecord {
+  postageName: string;
+  configTypeStr: string;
+  /** "0" bike rental package; any other value is shown as a battery package. */
+  configType: string;
+  /** "0" WeChat Pay, "1" Alipay. */
+  payType: string;
+  total: string;
+  postagePrice: string;
+  postageNum: string;
+  postageTotal: string;
+  code: string;
+  /** Days one unit is valid. */
+  cycle: string;
+  createDateStr: string;
+}
+
+const purchaseFields = [
+  'postageName',
+  'configTypeStr',
+  'configType',
+  'payType',
+  'total',
+  'postagePrice',
+  'postageNum',
+  'postageTotal',
+  'code',
+  'cycle',
+  'createDateStr',
+] as const;
+
+export function purchaseRecordOf(raw: Record<string, unknown>): PurchaseRecord {
+  return textFields(raw, purchaseFields);
+}
+
+/** Days a purchase is valid: a unit's days times the units; empty when either is no number. */
+export function validityDays(purchase: PurchaseRecord): string {
+  const cycle = numberOf(purchase.cycle);
+  const count = numberOf(purchase.postageNum);
+  if (cycle === null || count === null) return '';
+  const days = cycle * count;
+  return Number.isFinite(days) ? String(days) : '';
+}
+
+/** The rider's package purchases, one page. */
+export const purchaseList = operation(
+  'wallet/userPostageList',
+  (a: UserPageArgs): RequestParams => ({ userId: a.userId, current: a.current, size: a.size }),
+  (obj): PageReply<PurchaseRecord> | null => pageOf(obj, purchaseRecordOf),
+);
+
+/** The coupon tabs by index: the `state` each asks for and the text of its empty view. */
+export const CouponTabs = [
+  { title: '未使用', state: '1', emptyText: '没有可用优惠券' },
+  { title: '已使用', state: '2', emptyText: '没有已用优惠券' },
+  { title: '已失效', state: '3', emptyText: '没有已失效优惠券' },
+] as const;
+
+export type CouponTabIndex = 0 | 1 | 2;
+
+export interface CouponPageArgs extends PageArgs {
+  state: string;
+}
+
+/** The rider's coupons in one state, one page (the rider is known by the session). */
+export const couponList = operation(
+  'byCoupon',
+  (a: CouponPageArgs): RequestParams => ({ state: a.state, current: a.current, size: a.size }),
+  (obj): PageReply<CouponRecord> | null => pageOf(obj, couponRecordOf),
+);

@@ -105,3 +105,54 @@ describe('wallet/userPostageList records', () => {
     }
   });
 });
+
+describe('byCoupon', () => {
+  const couponFields = (state: string, current: number): Array<[string, string]> => [
+    ['state', state],
+    ['current', String(current)],
+    ['size', '10'],
+  ];
+
+  it.each([
+    ['1', [10, 3]],
+    ['2', [10, 2]],
+    ['3', [10, 1]],
+  ])("pages the signed-in rider's coupons in state %s", async (state, sizes) => {
+    const c = await signedIn(server, '13800000003');
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (n) => (await c.post('byCoupon', couponFields(state, n))).obj as Page),
+    );
+    expect(pages.map((p) => p.records.length)).toEqual([...sizes, 0]);
+    expect(pages.map((p) => p.pages)).toEqual([2, 2, 2]);
+    const all = pages.flatMap((p) => p.records);
+    expect(new Set(all.map((r) => r.id)).size).toBe(all.length);
+    for (const coupon of all) {
+      expect(Object.keys(coupon).sort()).toEqual([
+        'amount',
+        'amountRef',
+        'endTime',
+        'flag',
+        'id',
+        'info',
+        'invalidTime',
+        'name',
+        'startTime',
+      ]);
+      expect(String(coupon.id)).toMatch(new RegExp(`^C-1003-${state}`));
+      // Only used and expired coupons say when.
+      expect(coupon.invalidTime === '').toBe(state === '1');
+    }
+  });
+
+  it('knows the rider by the session alone and refuses an unknown state', async () => {
+    expect(await client(server).post('byCoupon', couponFields('1', 1))).toMatchObject({
+      code: '07',
+    });
+    const none = await signedIn(server, '13800000007');
+    expect((await none.post('byCoupon', couponFields('1', 1))).obj).toMatchObject({
+      records: [],
+      pages: 0,
+    });
+    expect(await none.post('byCoupon', couponFields('4', 1))).toMatchObject({ code: '01' });
+  });
+});
