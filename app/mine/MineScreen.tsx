@@ -14,16 +14,15 @@ import { BaseScreen } from '../common/BaseScreen';
 import { myScreenSize, u } from '../common/Layout';
 import { PlaceholderImage } from '../common/PlaceholderImage';
 import type { Operation } from '../common/Operation';
-import { numberOf } from '../common/Reply';
+import { numberOf, textFields, textOf } from '../common/Reply';
+import { userRecordOp } from '../common/sharedOps';
 import { storedUserId, UserInfoStore } from '../common/UserInfoStore';
 import { CommonImages } from '../img/Common';
 import { MineImages } from '../img/Mine';
 import {
   mineBattery,
-  mineUserInfo,
   mineVerificationAssets,
   swapRecordList,
-  userRecordOf,
   type MineBatteryRecord,
   type SwapRecord,
 } from './mineOps';
@@ -56,6 +55,19 @@ const storedFields = [
   'stateStr',
   'userLabelStr',
   'assetsOrderNum',
+] as const;
+
+/** The profile fields a reply replaces, all of them, empty ones too (the avatar is `icon`). */
+const profileFields = [
+  'nickName',
+  'idcardState',
+  'state',
+  'stateStr',
+  'stateHint',
+  'userLabelStr',
+  'assetsOrderNum',
+  'idcard',
+  'name',
 ] as const;
 
 type Refresh = 'user' | 'history' | 'verification' | 'battery';
@@ -177,24 +189,14 @@ export class MineScreen extends BaseScreen<undefined, State> {
   private _requestUserInfoData(): Promise<void> {
     return this._refreshPart(
       'user',
-      mineUserInfo,
+      userRecordOp,
       (userId) => ({ userId }),
       (user) => {
         if (!user) return;
         this._profileArrived = true;
-        this.setState({
-          avatar: user.icon,
-          nickName: user.nickName,
-          idcardState: user.idcardState,
-          state: user.state,
-          stateStr: user.stateStr,
-          stateHint: user.stateHint,
-          userLabelStr: user.userLabelStr,
-          assetsOrderNum: user.assetsOrderNum,
-          idcard: user.idcard,
-          name: user.name,
-        });
-        void saveUserInfo(userRecordOf(user));
+        const shown = textFields(user as Record<string, unknown>, profileFields);
+        this.setState({ ...shown, avatar: textOf(user.icon) });
+        void saveUserInfo(user);
       },
     );
   }

@@ -12,7 +12,6 @@ import {
   textOf,
 } from '../common/Reply';
 import type { UserPageArgs } from '../common/UserPagedListController';
-import type { UserRecord } from '../common/UserRecord';
 
 // ---- Mine tab and swap history
 
@@ -55,40 +54,6 @@ export const swapRecordList = operation<UserPageArgs, PageReply<SwapRecord> | nu
 
 export interface UserArgs {
   userId: string;
-}
-
-const userTextFields = [
-  'idcardState',
-  'icon',
-  'nickName',
-  'state',
-  'stateStr',
-  'stateHint',
-  'userLabel',
-  'userLabelStr',
-  'idcard',
-  'name',
-] as const;
-
-/** The fields of the rider's profile the Mine tab shows and keeps, all as text. */
-export type MineUserRecord = Record<(typeof userTextFields)[number], string> & {
-  /** The number of swaps so far as the server sent it ("" when none). */
-  assetsOrderNum: string;
-};
-
-/** The rider's profile; null when the payload is no record. */
-export const mineUserInfo = operation<UserArgs, MineUserRecord | null>(
-  'byUser',
-  ({ userId }) => ({ userId }),
-  (obj) =>
-    isRecord(obj)
-      ? { ...textFields(obj, userTextFields), assetsOrderNum: textOf(obj.assetsOrderNum) }
-      : null,
-);
-
-/** The record as `saveUserInfo` keeps it: empty fields stay unwritten there. */
-export function userRecordOf(user: MineUserRecord): UserRecord {
-  return { ...user, assetsOrderNum: user.assetsOrderNum === '' ? null : user.assetsOrderNum };
 }
 
 /** Whether the rider has a vehicle bound: 1 yes, 0 no; any other answer is none. */
