@@ -100,4 +100,74 @@ describe('Mine tab', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('browses the coupon tabs by tap and by swipe, each paging on its own', async () => {
+    const { page, errors, context } = await openApp(stack, { signedInAs: '13800000003' });
+    await page.getByText('首页').first().waitFor();
+    await tab(page, '我的').first().click();
+    await page.getByTestId('mine-nickname').getByText('骑手0003').waitFor();
+    await stack.dev.clearRequests();
+    await page.getByText('我的优惠券').click();
+
+    const list = (n: number) => page.getByTestId(`coupon-list-${n}`);
+    const cards = (n: number) => list(n).getByTestId(new RegExp(`^coupon-${n}-\\d+$`));
+    await expect.poll(() => cards(0).count()).toBe(10);
+    await scrollToEnd(page, 'coupon-list-0');
+    await expect.poll(() => cards(0).count()).toBe(13);
+    await list(0).getByText('没有更多数据了').waitFor();
+    expect(await list(0).getByText(/ 至 /).count()).toBe(13);
+
+    await page.getByRole('tab', { name: '已使用' }).click();
+    await expect.poll(() => cards(1).count()).toBe(10);
+    expect(
+      await list(1)
+        .getByText(/已使用$/)
+        .count(),
+    ).toBe(10);
+
+    // A swipe to the last page makes the expired tab current and loads it.
+    await page.getByTestId('coupon-pager').hover();
+    await page.mouse.wheel(2000, 0);
+    await expect
+      .poll(() => page.getByRole('tab', { name: '已失效' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await expect.poll(() => cards(2).count()).toBe(10);
+    expect(
+      await list(2)
+        .getByText(/ 已失效$/)
+        .count(),
+    ).toBe(10);
+    const asked = (await stack.dev.requests('byCoupon')).map((r) =>
+      r.fields.map(([, v]) => v).join('/'),
+    );
+    expect(asked).toEqual(['1/1/10', '1/2/10', '2/1/10', '3/1/10']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the purchase history from the wallet and pages to its end', async () => {
+    const { page, errors, context } = await openApp(stack, { signedInAs: '13800000003' });
+    await page.getByText('首页').first().waitFor();
+    await tab(page, '钱包').first().click();
+    await page.getByTestId('wallet-detail-row').click();
+    const history = page.getByTestId('wallet-detail-list');
+    const cards = history.getByTestId('purchase-record');
+    await expect.poll(() => cards.count()).toBe(10);
+    await cards.first().getByText('单号：TC1003000014').waitFor();
+    await scrollToEnd(page, 'wallet-detail-list');
+    await history.getByText('没有更多数据了').waitFor();
+    await expect.poll(() => cards.count()).toBe(14);
+    expect(await pageAsked('wallet/userPostageList')).toEqual(['1', '2']);
+    const first = (await stack.dev.requests('wallet/userPostageList'))[0];
+    expect(first.fields).toEqual([
+      ['userId', '1003'],
+      ['current', '1'],
+      ['size', '10'],
+    ]);
+    // Three units of a package of 30 days.
+    await history.getByText('有效期：90天').first().waitFor();
+    await history.getByText('支付方式：支付宝支付').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
