@@ -3,12 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { AppConstants } from '../common/AppConstants';
 import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
-import { BaseScreen } from '../common/BaseScreen';
 import type { PayWayEntry } from '../common/DictEntry';
-import { FormController, charCount } from '../common/FormController';
-import type { PickedImageEntry } from '../common/HttpClient';
+import { FormController } from '../common/FormController';
 import { u } from '../common/Layout';
-import type { PhotoList } from '../common/PhotoList';
 import { uploadPhotos, type UploadOutcome } from '../common/PhotoUpload';
 import { textOf } from '../common/Reply';
 import type { AssetBindingParams } from '../common/RouteParams';
@@ -24,12 +21,8 @@ import {
   upByOrderAssets,
   type MerchantAdvanceRecord,
 } from './bindOps';
-import {
-  ShareCodeEmptyText,
-  ShareCodeLength,
-  ShareCodeLengthText,
-  ShareCodeLookup,
-} from './shareCode';
+import { BindingFormScreen, bindingChecks } from './BindingFormScreen';
+import { ShareCodeLength } from './shareCode';
 
 /** After a new bike, for an own bike, an edit awaiting review, an exchange. */
 type Flow = 'bikeAdd' | 'ownAdd' | 'edit' | 'exchange';
@@ -37,20 +30,6 @@ type Flow = 'bikeAdd' | 'ownAdd' | 'edit' | 'exchange';
 export const NoPayWayText = '暂时没有可使用的支付方式';
 /** A refusal that carries no text of its own. */
 const RefusedText = '请求失败，请稍后重试';
-
-interface Values {
-  shareCode: string;
-  remarks: string;
-  photoCount: number;
-}
-
-interface State {
-  imageList: PickedImageEntry[];
-  merchantName: string | null;
-  shareCode: string;
-  remarks: string;
-  ready: boolean;
-}
 
 /** One press of "下一步": its requests, counted until each has answered. */
 interface Batch {
@@ -81,90 +60,25 @@ function titleOf(flow: Flow): string {
 }
 
 /** The battery form of a binding; its press joins the upload with the add flows' loads. */
-export class AddBatteryScreen extends BaseScreen<AssetBindingParams, State> {
+export class AddBatteryScreen extends BindingFormScreen {
   private readonly flow: Flow = flowOf(this.params);
   protected override base_headerTitle = titleOf(this.flow);
-  private readonly scanned = this.params.obj ?? {};
   private readonly isAdd = this.flow === 'bikeAdd' || this.flow === 'ownAdd';
   private readonly rule = this.flow === 'exchange' ? textOf(this.params.rule) : '';
 
-  private readonly form = new FormController<Values>(
-    { shareCode: '', remarks: '', photoCount: 0 },
-    {
-      fields: { shareCode: { maxLength: ShareCodeLength } },
-      checks: [
-        { test: (v) => this.flow !== 'ownAdd' || v.shareCode !== '', message: ShareCodeEmptyText },
-        {
-          test: (v) => this.flow !== 'ownAdd' || charCount(v.shareCode) === ShareCodeLength,
-          message: ShareCodeLengthText,
-        },
-        {
-          test: (v) => this.flow !== 'exchange' || v.remarks.trim() !== '',
-          message: '请输入调换原因',
-        },
-        { test: (v) => v.photoCount > 0, message: '请选择图片' },
-      ],
-    },
-  );
-  private readonly shareCodeLookup = new ShareCodeLookup((name) => {
-    if (this.isScreenMounted) this.setState({ merchantName: name });
+  protected readonly form = new FormController(AddBatteryScreen.startValues(), {
+    fields: { shareCode: { maxLength: ShareCodeLength } },
+    checks: bindingChecks({ shareCode: this.flow === 'ownAdd', reason: this.flow === 'exchange' }),
   });
-  private readonly photoList = React.createRef<PhotoList>();
   /** The press under way, or the last one. */
   private batch: Batch | null = null;
   /** Requests of the current press still to answer with a success. */
   _currentRequestCount = 0;
 
-  override state: State = {
-    imageList: [],
-    merchantName: null,
-    shareCode: '',
-    remarks: '',
-    ready: false,
-  };
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.addAndroidBackOrder(() => this.photoList.current?.backKey() ?? false);
-    this.addCleanup(() => this.shareCodeLookup.close());
-  }
-
-  // ---- form ------------------------------------------------------------
-
-  /** The message of the first rule the form breaks, or the empty text. */
-  _checkAllInfoCorrect(): string {
-    return this.form.check();
-  }
-
-  private _checkAndChangeBtn(): void {
-    const ready = this._checkAllInfoCorrect() === '';
-    if (ready !== this.state.ready) this.setState({ ready });
-  }
-
-  private _shareCodeChange = (text: string): void => {
-    const kept = this.form.setText('shareCode', text);
-    this.setState({ shareCode: kept }, () => this._checkAndChangeBtn());
-    this.shareCodeLookup.changed(kept);
-  };
-
-  private _remarksChange = (text: string): void => {
-    const kept = this.form.setText('remarks', text);
-    this.setState({ remarks: kept }, () => this._checkAndChangeBtn());
-  };
-
-  private _photosChange = (imageList: PickedImageEntry[]): void => {
-    this.form.set('photoCount', imageList.length);
-    this.setState({ imageList }, () => this._checkAndChangeBtn());
-  };
-
   // ---- the joined requests -------------------------------------------------
 
   _nextBtnClick = (): void => {
-    const message = this._checkAllInfoCorrect();
-    if (message) {
-      this.hud.showHUDWithText(message);
-      return;
-    }
+    if (!this.passesCheck()) return;
     // One press at a time: while a press's requests or its final step are
     // under way, another press sends nothing.
     const last = this.batch;

@@ -4,11 +4,8 @@ import { ActionButton } from '../common/ActionButton';
 import { AppConstants } from '../common/AppConstants';
 import { pushRoute } from '../common/AppNavigation';
 import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
-import { BaseScreen } from '../common/BaseScreen';
-import { FormController, charCount } from '../common/FormController';
-import type { PickedImageEntry } from '../common/HttpClient';
+import { FormController } from '../common/FormController';
 import { u } from '../common/Layout';
-import type { PhotoList } from '../common/PhotoList';
 import { uploadPhotos } from '../common/PhotoUpload';
 import { textOf } from '../common/Reply';
 import type { AssetBindingParams, ScanParams } from '../common/RouteParams';
@@ -18,12 +15,8 @@ import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
 import { FormCard, InfoLine, PhotoBlock, ReasonBlock, ShareCodeBlock } from './BindFormParts';
 import { exchangeCarAssets, upByOrderAssets } from './bindOps';
-import {
-  ShareCodeEmptyText,
-  ShareCodeLength,
-  ShareCodeLengthText,
-  ShareCodeLookup,
-} from './shareCode';
+import { BindingFormScreen, bindingChecks } from './BindingFormScreen';
+import { ShareCodeLength } from './shareCode';
 
 type Mode = 'add' | 'edit' | 'exchange';
 
@@ -34,23 +27,6 @@ export const BikeSubmittedText = '车辆信息已提交成功，请继续完成�
 /** The pause between that notice and the battery scanner. */
 export const BatteryScanDelayMs = 1000;
 
-interface Values {
-  shareCode: string;
-  remarks: string;
-  photoCount: number;
-  agreed: boolean;
-}
-
-interface State {
-  imageList: PickedImageEntry[];
-  agreementSelect: boolean;
-  /** The merchant that owns the share code in the box, when known. */
-  merchantName: string | null;
-  shareCode: string;
-  remarks: string;
-  ready: boolean;
-}
-
 function modeOf(params: Readonly<AssetBindingParams>): Mode {
   if (params.isEditBike) return 'edit';
   if (params.isExchangeBike) return 'exchange';
@@ -58,10 +34,9 @@ function modeOf(params: Readonly<AssetBindingParams>): Mode {
 }
 
 /** The bike form of a binding: add a new bike, edit one awaiting review, or exchange the bound one. */
-export class AddBikeScreen extends BaseScreen<AssetBindingParams, State> {
+export class AddBikeScreen extends BindingFormScreen {
   private readonly mode: Mode = modeOf(this.params);
   protected override base_headerTitle = titles[this.mode];
-  private readonly scanned = this.params.obj ?? {};
   /** The old binding's asset order (edit). */
   private readonly lastMerchantAssetsOrder = textOf(this.params.lastMerchantAssetsOrder);
   /** The old bike (exchange). */
@@ -70,81 +45,31 @@ export class AddBikeScreen extends BaseScreen<AssetBindingParams, State> {
   private readonly prefilledCode =
     this.mode === 'edit' ? textOf(this.params.promotionCode).slice(0, ShareCodeLength) : '';
 
-  private readonly form = new FormController<Values>(
-    { shareCode: this.prefilledCode, remarks: '', photoCount: 0, agreed: false },
-    {
-      fields: { shareCode: { maxLength: ShareCodeLength } },
-      checks: [
-        { test: (v) => this.mode === 'edit' || v.shareCode !== '', message: ShareCodeEmptyText },
-        {
-          test: (v) => this.mode === 'edit' || charCount(v.shareCode) === ShareCodeLength,
-          message: ShareCodeLengthText,
-        },
-        {
-          test: (v) => this.mode !== 'exchange' || v.remarks.trim() !== '',
-          message: '请输入调换原因',
-        },
-        { test: (v) => v.photoCount > 0, message: '请选择图片' },
+  protected readonly form = new FormController(AddBikeScreen.startValues(this.prefilledCode), {
+    fields: { shareCode: { maxLength: ShareCodeLength } },
+    checks: bindingChecks({
+      shareCode: this.mode !== 'edit',
+      reason: this.mode === 'exchange',
+      more: [
         {
           test: (v) => v.agreed,
           message: '请同意《电动自行车租赁协议》、《保险保障须知及保险条款》',
         },
       ],
-    },
-  );
-  private readonly shareCodeLookup = new ShareCodeLookup((name) => {
-    if (this.isScreenMounted) this.setState({ merchantName: name });
+    }),
   });
   private readonly agreementGuard = new TapGuard();
-  private readonly photoList = React.createRef<PhotoList>();
 
-  override state: State = {
-    imageList: [],
-    agreementSelect: false,
-    merchantName: null,
-    shareCode: this.prefilledCode,
-    remarks: '',
-    ready: false,
-  };
+  override state = AddBikeScreen.startState(this.prefilledCode);
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.addAndroidBackOrder(this._backForAndroid);
-    this.addCleanup(() => {
-      this.agreementGuard.clear();
-      this.shareCodeLookup.close();
-    });
+    this.addCleanup(() => this.agreementGuard.clear());
     if (this.mode === 'edit' && this.prefilledCode)
       this.shareCodeLookup.changed(this.prefilledCode);
   }
 
   // ---- form ------------------------------------------------------------
-
-  /** The message of the first rule the form breaks, or the empty text. */
-  _checkAllInfoCorrect(): string {
-    return this.form.check();
-  }
-
-  private _checkAndChangeBtn(): void {
-    const ready = this._checkAllInfoCorrect() === '';
-    if (ready !== this.state.ready) this.setState({ ready });
-  }
-
-  private _shareCodeChange = (text: string): void => {
-    const kept = this.form.setText('shareCode', text);
-    this.setState({ shareCode: kept }, () => this._checkAndChangeBtn());
-    this.shareCodeLookup.changed(kept);
-  };
-
-  private _remarksChange = (text: string): void => {
-    const kept = this.form.setText('remarks', text);
-    this.setState({ remarks: kept }, () => this._checkAndChangeBtn());
-  };
-
-  private _photosChange = (imageList: PickedImageEntry[]): void => {
-    this.form.set('photoCount', imageList.length);
-    this.setState({ imageList }, () => this._checkAndChangeBtn());
-  };
 
   private _agreementBtnClick = (): void => {
     const agreed = !this.state.agreementSelect;
@@ -158,16 +83,10 @@ export class AddBikeScreen extends BaseScreen<AssetBindingParams, State> {
     );
   };
 
-  private _backForAndroid = (): boolean => this.photoList.current?.backKey() ?? false;
-
   // ---- submit ------------------------------------------------------------
 
   _nextBtnClick = (): void => {
-    const message = this._checkAllInfoCorrect();
-    if (message) {
-      this.hud.showHUDWithText(message);
-      return;
-    }
+    if (!this.passesCheck()) return;
     Keyboard.dismiss();
     // One submit at a time: a press while one is under way sends nothing.
     this.form.submit((done) => this._uploadAllImage(done));
