@@ -184,6 +184,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: u(72),
+    marginLeft: u(12),
     outlineStyle: 'solid',
     outlineWidth: 0,
     fontSize: u(28),
