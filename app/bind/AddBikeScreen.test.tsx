@@ -191,6 +191,22 @@ describe('AddBikeScreen', () => {
       expect(api.requests('assets/byShareCode')).toHaveLength(1);
     });
 
+    it('a seventh character keeps the code, takes the merchant away and looks it up again', async () => {
+      await open(add);
+      typeShareCode('QM0001');
+      expect(await screen.findByText('栖木电动车文三路店')).toBeTruthy();
+      const again = api.hold('assets/byShareCode');
+      typeShareCode('QM0001X');
+      expect(shareCodeInput().value).toBe('QM0001');
+      expect(screen.queryByText('车辆出租方：')).toBeNull();
+      (await again).reply({ code: '00', msg: '', obj: { name: '栖木电动车文三路店' } });
+      expect(await screen.findByText('栖木电动车文三路店')).toBeTruthy();
+      expect(api.requests('assets/byShareCode').map((r) => r.fields)).toEqual([
+        [['shareCode', 'QM0001']],
+        [['shareCode', 'QM0001']],
+      ]);
+    });
+
     it('drops an answer for a code that is no longer in the box', async () => {
       await open(add);
       const first = api.hold('assets/byShareCode');
