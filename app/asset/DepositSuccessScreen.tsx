@@ -1,10 +1,20 @@
 import React from 'react';
 import { BaseScreen } from '../common/BaseScreen';
-import { PlaceholderBody } from '../common/PlaceholderBody';
+import { textOf } from '../common/Reply';
+import { ResultPage, ResultText } from '../common/ResultPage';
+import type { DepositSuccessParams } from '../common/RouteParams';
 
-// Not open yet: a neutral page until this screen is built.
-export class DepositSuccessScreen extends BaseScreen {
+/** The result page of a fine or overdue payment; "返回" goes back to the deposit page. */
+export class DepositSuccessScreen extends BaseScreen<DepositSuccessParams> {
+  private readonly _notice = textOf(this.params.notice);
+
+  private _backBtnClick = () => this.pop();
+
   override render() {
-    return <PlaceholderBody />;
+    return (
+      <ResultPage buttonTitle="返回" onButtonPress={this._backBtnClick}>
+        <ResultText>{this._notice}</ResultText>
+      </ResultPage>
+    );
   }
 }

@@ -1,7 +1,15 @@
 // The requests of the assets area, keys in their wire order, and the readers
 // of their payloads. Absent fields read as the empty text.
+import {
+  depositRecordOf,
+  fineRecordOf,
+  type DepositRecord,
+  type FineRecord,
+} from '../common/DepositRecord';
+import type { RequestParams } from '../common/HttpClient';
 import { operation } from '../common/Operation';
-import { isRecord, isTrueLike, numberOf, recordsIn, textFields } from '../common/Reply';
+import { payOrderOf, type PayOrderRecord } from '../common/PayOrderRecord';
+import { isRecord, isTrueLike, numberOf, recordsIn, textFields, textOf } from '../common/Reply';
 import type { VehiclePositionRecord } from '../common/RouteParams';
 
 // ---- records ---------------------------------------------------------------
@@ -190,4 +198,92 @@ export const locationOp = operation<LocationArgs, VehiclePositionRecord[]>(
   'assets/location',
   (a) => ({ cityId: a.cityId, carCode: a.carCode }),
   positionsOf,
+);
+
+// ---- deposits and refunds ---------------------------------------------------
+
+export const myDepositOp = operation<UserArgs, DepositRecord | null>(
+  'wallet/myDeposit',
+  (a) => ({ userId: a.userId }),
+  depositRecordOf,
+);
+
+/** True-like when the rider may act on the deposit; otherwise a review is pending. */
+export const verificationAssetsOrderOp = operation<{ depositCode: string }, boolean>(
+  'deposit/verificationAssetsOrder',
+  (a) => ({ depositCode: a.depositCode }),
+  isTrueLike,
+);
+
+/** The refund application of a deposit order. */
+export const byBineOp = operation<{ code: string }, FineRecord | null>(
+  'deposit/byBine',
+  (a) => ({ code: a.code }),
+  fineRecordOf,
+);
+
+export type ConfirmArgs =
+  { id: string; assetsState: '1' } | { id: string; assetsState: '2'; assetsRemarks: string };
+
+/** Confirms ("1") or disputes ("2", with the rider's text) the recorded amounts. */
+export const depositConfirmOp = operation<ConfirmArgs, null>(
+  'deposit/confirm',
+  (a): RequestParams =>
+    a.assetsState === '2'
+      ? { id: a.id, assetsState: a.assetsState, assetsRemarks: a.assetsRemarks }
+      : { id: a.id, assetsState: a.assetsState },
+  () => null,
+);
+
+export const withdrawDepositOp = operation<{ returnId: string }, null>(
+  'deposit/withdrawDeposit',
+  (a) => ({ returnId: a.returnId }),
+  () => null,
+);
+
+export interface ReturnableArgs {
+  userId: string;
+  reason: string;
+  /** Of the deposit record, as received: "0" sends no bank details. */
+  overdueState: string;
+  bank: string;
+  bankCard: string;
+  name: string;
+  tel: string;
+}
+
+/** The refund application; its payload is the overdue time when the server sends one. */
+export const returnableOp = operation<ReturnableArgs, string>(
+  'deposit/returnable',
+  (a): RequestParams =>
+    a.overdueState === '0'
+      ? { userId: a.userId, reason: a.reason, overdueState: a.overdueState }
+      : {
+          userId: a.userId,
+          reason: a.reason,
+          overdueState: a.overdueState,
+          bank: a.bank,
+          bankCard: a.bankCard,
+          name: a.name,
+          tel: a.tel,
+        },
+  (obj) => (isTrueLike(obj) ? textOf(obj) : ''),
+);
+
+export interface PayArgs {
+  /** The fine record's id. */
+  id: string;
+  payType: string;
+}
+
+export const payFineOp = operation<PayArgs, PayOrderRecord | null>(
+  'deposit/payFine',
+  (a) => ({ id: a.id, payType: a.payType }),
+  payOrderOf,
+);
+
+export const payOverdueOp = operation<PayArgs, PayOrderRecord | null>(
+  'deposit/payOverdue',
+  (a) => ({ id: a.id, payType: a.payType }),
+  payOrderOf,
 );

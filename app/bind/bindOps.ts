@@ -1,7 +1,9 @@
 // The requests of the bike and battery binding forms, each with its keys in
 // wire order and the reader of its payload.
 import type { PayWayEntry } from '../common/DictEntry';
+import type { RequestParams } from '../common/HttpClient';
 import { operation } from '../common/Operation';
+import { payOrderOf, type PayOrderRecord } from '../common/PayOrderRecord';
 import { isRecord, textOf } from '../common/Reply';
 
 /** The merchant advance on a battery deposit; empty when the merchant gives none. */
@@ -132,3 +134,49 @@ export const byMerchantId = operation(
 
 /** The rule text the deposit payment shows (asked with `dictRuleOp`). */
 export const ChargeBatteryRule = { type: 'platform_rules', label: 'charge_battery_rule' } as const;
+
+// ---- the binding application with its deposit order
+
+export interface ApplyAssetsArgs {
+  /** An own bike: the bike's code, model and photo are not sent. */
+  isPrivateBike: boolean;
+  code: string;
+  model: string;
+  cover: string;
+  batteryCode: string;
+  batteryModel: string;
+  batteryCover: string;
+  merchantId: string;
+  shareCode: string;
+  userId: string;
+  /** 0 rented, 1 bought, 2 own bike, in decimal. */
+  dealState: string;
+  regionCode: string;
+  payType: string;
+  /** The amount due, as received. */
+  price: string;
+}
+
+/** The binding application with its deposit order. */
+export const applyAssetsOp = operation<ApplyAssetsArgs, PayOrderRecord | null>(
+  'assets/applyAssets',
+  (a) => {
+    const bike: RequestParams = a.isPrivateBike
+      ? {}
+      : { code: a.code, model: a.model, cover: a.cover };
+    return {
+      ...bike,
+      batteryCode: a.batteryCode,
+      batteryModel: a.batteryModel,
+      batteryCover: a.batteryCover,
+      merchantId: a.merchantId,
+      shareCode: a.shareCode,
+      userId: a.userId,
+      dealState: a.dealState,
+      regionCode: a.regionCode,
+      payType: a.payType,
+      price: a.price,
+    };
+  },
+  payOrderOf,
+);

@@ -1,3 +1,4 @@
+import type { DepositRecord, FineRecord } from './DepositRecord';
 import type { PayWayEntry } from './DictEntry';
 import type { CouponRecord, PackageRecord } from './WalletRecords';
 
@@ -130,18 +131,35 @@ export interface BikeLocationParams {
 }
 
 // ---- binding
-export type BindSuccessParams = LooseParams;
+/** The binding's result page takes no record; it sets its own back override. */
+export type BindSuccessParams = BackOverrideParams | undefined;
+
 /** The result page of a bike or battery edit or exchange. */
 export interface EditSuccessParams {
+  /** True after a bike edit or exchange, false after a battery one. */
   isBike: boolean;
+  /** True after an exchange, false after an edit. */
   isExchange: boolean;
 }
 
 // ---- deposits
-export type DepositParams = LooseParams;
-export type RefundDepositParams = LooseParams;
-export type DepositSuccessParams = LooseParams;
-export type ApplicationSuccessParams = LooseParams;
+export type DepositParams = BackOverrideParams | undefined;
+
+export interface RefundDepositParams {
+  depositData: DepositRecord;
+  /** The refund application; present when the deposit state is "2" to "6". */
+  fineData?: FineRecord;
+}
+
+export interface DepositSuccessParams {
+  /** The text the page shows. */
+  notice: string;
+}
+
+export interface ApplicationSuccessParams {
+  /** The overdue time of the refund reply, when it sent one. */
+  overdueTime?: string;
+}
 
 // ---- wallet
 /** The package purchase: what is on sale of one kind, and how it can be paid. */

@@ -9,6 +9,8 @@ import pay_ali from './pay_ali.png';
 import pay_wx from './pay_wx.png';
 import pay_zhima from './pay_zhima.png';
 import placeholder from './placeholder.png';
+import result_failure from './result_failure.png';
+import result_success from './result_success.png';
 import state_failure from './state_failure.png';
 import state_success from './state_success.png';
 import state_wait from './state_wait.png';
@@ -25,6 +27,8 @@ export const CommonImages = {
   pay_wx: imageSource(pay_wx),
   pay_zhima: imageSource(pay_zhima),
   placeholder: imageSource(placeholder),
+  result_failure: imageSource(result_failure),
+  result_success: imageSource(result_success),
   state_failure: imageSource(state_failure),
   state_success: imageSource(state_success),
   state_wait: imageSource(state_wait),
