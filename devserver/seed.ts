@@ -6,7 +6,12 @@ import { seedDictionary, type DictEntry } from './dictionary.ts';
 import { seedSwap, type SwapData } from './swapSeed.ts';
 import { seedMall, type MallDb } from './mallSeed.ts';
 import { seedAssets, type AssetDb } from './assetSeed.ts';
-import { seedDeposits, type DepositDb } from './depositSeed.ts';
+import {
+  depositRiderSeeds,
+  seedDeposits,
+  withDepositRiderAssets,
+  type DepositDb,
+} from './depositSeed.ts';
 import { seedWallet, type WalletDb } from './walletSeed.ts';
 import { seedMine, type MineDb } from './mineSeed.ts';
 import { seedSupport, type SupportDb } from './supportSeed.ts';
@@ -36,6 +41,10 @@ export interface DepositRecord {
   assetsAmount: string;
   assetsState: string;
   overdueState: string;
+  /** The asset order code of the deposit. */
+  order?: string;
+  /** When the online deposit was paid. */
+  createDate?: string;
   [field: string]: unknown;
 }
 
@@ -133,6 +142,8 @@ export function depositOf(id: string): DepositRecord {
     assetsAmount: '500.00',
     assetsState: '1',
     overdueState: '0',
+    order: `AO-${id.replace(/^D-/, '')}`,
+    createDate: '2026-11-20 10:30:00',
   };
 }
 
@@ -207,6 +218,8 @@ export function seedRiders(): Rider[] {
       deposit: depositOf('D-1009'),
       explainState: '1',
     }),
+    // The deposit states (devserver/depositSeed.ts).
+    ...depositRiderSeeds().map((d) => rider(d.id, d.phone, { ...certified, ...d.rider })),
   ];
 }
 
@@ -249,7 +262,7 @@ export function seedDb(): Db {
     dict: seedDictionary(),
     swap: seedSwap(),
     mall: seedMall(),
-    assets: seedAssets(),
+    assets: withDepositRiderAssets(seedAssets()),
     deposits: seedDeposits(),
     wallet: seedWallet(DEV_REGION),
     mine: seedMine(),
