@@ -13,7 +13,7 @@ export class DepositSuccessScreen extends BaseScreen<DepositSuccessParams> {
   override render() {
     return (
       <ResultPage buttonTitle="返回" onButtonPress={this._backBtnClick}>
-        <ResultText>{this._notice}</ResultText>
+        <ResultText testID="deposit-success-notice">{this._notice}</ResultText>
       </ResultPage>
     );
   }
