@@ -123,7 +123,7 @@ describe('DepositScreen loading', () => {
     api.on('deposit/verificationAssetsOrder', ok(mayAct ? 1 : 0));
     api.on('deposit/byBine', ok({ id: 'F-1', state: fineState }));
     await openDeposit();
-    await loaded(change.state === '2' ? 'deposit/byBine' : 'deposit/verificationAssetsOrder');
+    await loaded('state' in change ? 'deposit/byBine' : 'deposit/verificationAssetsOrder');
     expect(buttons()).toEqual(shown);
   });
 
