@@ -71,6 +71,14 @@ export function postOperation<A, T>(
   );
 }
 
+/**
+ * The text of a step that could not go on: the reply's `msg` for another code,
+ * else `fallback` (a "00" that lacks what the step needs carries a success text).
+ */
+export function stepFailureText(reply: OpReply<unknown>, fallback: string): string {
+  return !reply.ok && reply.msg.trim() !== '' ? reply.msg : fallback;
+}
+
 /** Parameters of one page of a paged list. */
 export interface PageArgs {
   current: number;

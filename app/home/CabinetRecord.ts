@@ -45,10 +45,3 @@ export function spareBatteriesOf(cabinet: CabinetRecord): SpareBatteryRecord[] {
   const list = cabinet.batteryInfos;
   return Array.isArray(list) ? list.filter((e) => e !== null && typeof e === 'object') : [];
 }
-
-/** A field shown as text: absent as the empty text. */
-export function shownText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return '';
-  return String(value);
-}

@@ -7,9 +7,10 @@ import { u } from '../common/Layout';
 import { PlaceholderImage } from '../common/PlaceholderImage';
 import { CommonImages } from '../img/Common';
 import { HomeImages } from '../img/Home';
-import { isZeroCount, shownText, spareBatteriesOf, type CabinetRecord } from './CabinetRecord';
+import { isZeroCount, spareBatteriesOf, type CabinetRecord } from './CabinetRecord';
 import { renderBottomBatteryListItem } from './SpareBatteryListItem';
 import { IconButton } from '../common/IconButton';
+import { textOf } from '../common/Reply';
 
 export interface CabinetSheetProps {
   visible: boolean;
@@ -46,12 +47,12 @@ export function CabinetSheet({
           iconStyle={styles.closeIcon}
         />
         <Text style={styles.title} numberOfLines={1}>
-          {shownText(cabinet.name)}
+          {textOf(cabinet.name)}
         </Text>
       </View>
       <View style={styles.line} />
       <Carousel
-        key={shownText(cabinet.id)}
+        key={textOf(cabinet.id)}
         items={covers}
         style={styles.carousel}
         testID="cabinet-covers"
@@ -67,7 +68,7 @@ export function CabinetSheet({
       <View style={styles.body}>
         <View style={styles.left}>
           <Text style={styles.count} testID="cabinet-battery-num">
-            {shownText(cabinet.batteryNum)}
+            {textOf(cabinet.batteryNum)}
           </Text>
           <Text style={styles.hint}>剩余可换数量</Text>
           {offersSpares ? (
@@ -79,18 +80,18 @@ export function CabinetSheet({
               <Text style={styles.spareBtnText}>显示备用电池列表</Text>
             </Pressable>
           ) : null}
-          <Text style={styles.small} numberOfLines={1}>{`编码：${shownText(cabinet.code)}`}</Text>
+          <Text style={styles.small} numberOfLines={1}>{`编码：${textOf(cabinet.code)}`}</Text>
         </View>
         <View style={styles.right}>
           <Text style={styles.address} numberOfLines={1}>
-            {shownText(cabinet.address)}
+            {textOf(cabinet.address)}
           </Text>
           <Pressable accessibilityRole="button" style={styles.goBtn} onPress={onNavigate}>
             <Image source={HomeImages.navigation} style={styles.goIcon} />
             <Text style={styles.goText}>到这去</Text>
           </Pressable>
           <Text style={styles.small} numberOfLines={1}>
-            {`营业时间:${shownText(cabinet.operatingTime)}`}
+            {`营业时间:${textOf(cabinet.operatingTime)}`}
           </Text>
         </View>
       </View>

@@ -13,15 +13,16 @@ import type {
 } from '../../native/NativeMapView.types';
 import type { ActivityRecord } from '../common/ActivityRecord';
 import { AppAlert } from '../common/AppAlert';
-import { AppConstants, apiUrl, baseWebUrl } from '../common/AppConstants';
+import { AppConstants, baseWebUrl } from '../common/AppConstants';
 import { topRootRouteName } from '../common/AppNavigation';
-import { isAndroid } from '../common/AppPlatform';
 import { jumpToMapApp, logout, saveUserInfo } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { DateUtil } from '../common/DateUtil';
 import { DebugLog } from '../common/DebugLog';
 import { EventBus } from '../common/EventBus';
-import { HttpClient, type ServerReply } from '../common/HttpClient';
+import type { ServerReply } from '../common/HttpClient';
+import { postOperation } from '../common/Operation';
+import { replyMsg, textOf } from '../common/Reply';
 import { u } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import { MessageBtnContent } from '../common/MessageButton';
@@ -31,7 +32,15 @@ import { variables } from '../common/variables';
 import { HomeImages } from '../img/Home';
 import { adPageParams } from './adPage';
 import { CabinetSheet, SpareBatteryList } from './CabinetSheet';
-import { coverListOf, emptyCabinet, type CabinetRecord } from './CabinetRecord';
+import { emptyCabinet, type CabinetRecord } from './CabinetRecord';
+import {
+  activityRegionOp,
+  cabinetByIdOp,
+  postageNearOp,
+  regeocodeOp,
+  riderRecordOp,
+  roundCabinetsOp,
+} from './homeOps';
 import { SwapGate } from './SwapGate';
 import { SwapExplainNotice } from './UserExplainModal';
 
@@ -71,16 +80,6 @@ interface State {
   messageBtnContent: React.ReactElement | null;
   showExplainBottomModal: boolean;
   isReadExplain: boolean;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function regionCodeOf(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
 }
 
 /** `useLimit` read as a number: 0 (0, "0" or "") ends the notice; anything else, absence included, shows it. */
@@ -130,7 +129,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
 
   /** The checks behind the swap button and the safety notice. */
   private readonly swapGate = new SwapGate({
-    hud: this.hud,
+    hud: this.spinner,
     push: (route) => this.push(route),
     openScanner: () => this.push('Scan2', { type: 'box' }),
     goToWallet: () => this.navigateTo('Wallet'),
@@ -148,7 +147,10 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.onFocus(this._onFocusRefresh);
-    if (isAndroid) this.addBackHandler(this._backForAndroid);
+    this.addAndroidBackOrder(
+      () => this.mapAppPicker.current?.hideIfShown() ?? false,
+      this._closeOpenSheet,
+    );
     void this._detectLoginTime();
     this.addCleanup(EventBus.addListener(AppConstants.JumpToLoginNotiName, this._onSignInEnded));
     this.addCleanup(
@@ -161,7 +163,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     this.addCleanup(this.props.navigation.addListener('blur', this._closeSheets));
     this.addCleanup(() => this._clearSearchLocationTimer());
     if (!variables.adCode) {
-      this.hud.show();
+      this.spinner.show();
       this._setCurrentRequestCount(1);
       this._checkLocationPermission();
     }
@@ -171,7 +173,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
 
   _setCurrentRequestCount(count: number): void {
     this._currentRequestCount = count;
-    if (count <= 0) this.hud.hide();
+    if (count <= 0) this.spinner.hide();
   }
 
   private _lowerRequestCount(): void {
@@ -179,9 +181,9 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   }
 
   /** A server message in the spinner's place; without one the spinner just goes. */
-  private _toastMessage(msg: unknown): void {
-    if (typeof msg === 'string' && msg !== '') this.hud.hideHUDWithText(msg);
-    else this.hud.hide();
+  private _toastMessage(msg: string): void {
+    if (msg !== '') this.spinner.toast(msg);
+    else this.spinner.hide();
   }
 
   // ---- position ------------------------------------------------------------
@@ -196,10 +198,10 @@ export class HomeScreen extends BaseScreen<undefined, State> {
         if (!this.isScreenMounted) return;
         if (answer?.flag === '1') this._setupSearchLocationTimer();
         // Without the permission no position will come: the spinner must not stay up.
-        else if (!this._positionKnown()) this.hud.hide();
+        else if (!this._positionKnown()) this.spinner.hide();
       },
       () => {
-        if (this.isScreenMounted && !this._positionKnown()) this.hud.hide();
+        if (this.isScreenMounted && !this._positionKnown()) this.spinner.hide();
       },
     );
   }
@@ -217,7 +219,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       this.searchLocationTimer = null;
       if (!this.isScreenMounted) return;
       this._lowerRequestCount();
-      this.hud.hide();
+      this.spinner.hide();
       AppAlert.show('提示', Texts.locationTimeout, [{ text: '确定' }], { cancelable: false });
     }, LocationTimeoutMs);
   }
@@ -227,7 +229,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     if (flag === '0') {
       // The refusal is told here; the time-out would only say it again.
       this._clearSearchLocationTimer();
-      this.hud.hide();
+      this.spinner.hide();
       AppAlert.show(
         '提示',
         Texts.noPermission,
@@ -267,7 +269,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
 
   _onRegeocodeSearched = (event: RegeocodeSearchedEvent): void => {
     if (!this._needGetAdCode) return;
-    const adCode = regionCodeOf(event?.adCode);
+    const adCode = textOf(event?.adCode).trim();
     if (event?.flag !== '1' || adCode === '') return;
     this._needGetAdCode = false;
     variables.adCode = adCode;
@@ -275,25 +277,23 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   };
 
   _requestRegeocodeData(latitude: number, longitude: number): void {
-    HttpClient.post<{ ad_info?: { adcode?: unknown; city?: unknown } }>(
-      apiUrl('queryLocation'),
-      { lat: String(latitude), lng: String(longitude) },
+    postOperation(
+      regeocodeOp,
+      { latitude, longitude },
       (reply) => {
         if (!this.isScreenMounted) return;
-        const info = isRecord(reply.obj) ? reply.obj.ad_info : undefined;
-        const adCode = isRecord(info) ? regionCodeOf(info.adcode) : '';
-        if (reply.code === '00' && adCode !== '') {
-          variables.adCode = adCode;
-          variables.city = isRecord(info) && typeof info.city === 'string' ? info.city : '';
+        if (reply.ok && reply.value) {
+          variables.adCode = reply.value.adCode;
+          variables.city = reply.value.city;
           this._requestActivityRegion();
         } else {
-          this.hud.hide();
+          this.spinner.hide();
           this._showSearchAdcodeFailureAlert();
         }
       },
       () => {
         if (!this.isScreenMounted) return;
-        this.hud.hide();
+        this.spinner.hide();
         this._showSearchAdcodeFailureAlert();
       },
     );
@@ -309,7 +309,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
           text: '刷新',
           onPress: () => {
             if (!this.isScreenMounted) return;
-            this.hud.show();
+            this.spinner.show();
             this._requestRegeocodeData(variables.currentLatitude, variables.currentLongitude);
           },
         },
@@ -334,16 +334,16 @@ export class HomeScreen extends BaseScreen<undefined, State> {
         if (this.isInFront()) giveUp();
       }
     };
-    HttpClient.post<unknown>(
-      apiUrl('base/round'),
-      { latitude: String(latitude), longitude: String(longitude) },
+    postOperation(
+      roundCabinetsOp,
+      { latitude, longitude },
       (reply) => {
         if (!this.isScreenMounted) return;
-        if (reply.code !== '00') {
+        if (!reply.ok) {
           retry(() => this._toastMessage(reply.msg));
           return;
         }
-        const list = reply.obj;
+        const list = reply.value;
         if (Array.isArray(list) && list.length > 0) {
           this._addMarkers(JSON.stringify(list));
           this._lowerRequestCount();
@@ -351,21 +351,21 @@ export class HomeScreen extends BaseScreen<undefined, State> {
         }
         this._lowerRequestCount();
         this._addMarkers(list === null || list === undefined ? 'null' : '[]');
-        if (this.isInFront()) this.hud.showHUDWithText(Texts.noCabinets);
+        if (this.isInFront()) this.spinner.toast(Texts.noCabinets);
       },
       (_error, detail) => {
         if (!this.isScreenMounted) return;
-        retry(() => this.hud.hideHUDForRequestFailure(detail));
+        retry(() => this.spinner.failureToast(detail));
       },
     );
   }
 
   _refreshBtnClick = (): void => {
     if (this.latitude === 0 && this.longitude === 0) {
-      this.hud.showHUDWithText(Texts.noPosition);
+      this.spinner.toast(Texts.noPosition);
       return;
     }
-    this.hud.show();
+    this.spinner.show();
     this._setCurrentRequestCount(1);
     this._currentRequestRoundCabinetDataCount = RefreshRetryCount;
     this._requestRoundCabinetData(this.latitude, this.longitude);
@@ -373,7 +373,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
 
   _locationBtnClick = (): void => {
     if (this.latitude === 0 && this.longitude === 0) {
-      this.hud.showHUDWithText(Texts.noPosition);
+      this.spinner.toast(Texts.noPosition);
       return;
     }
     this.mapView.current?.animateTo(
@@ -389,30 +389,27 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   };
 
   _requestCabinetDataById(id: string | number): void {
-    this.hud.show();
-    HttpClient.post<CabinetRecord>(
-      apiUrl('base/assetsById'),
+    this.spinner.show();
+    postOperation(
+      cabinetByIdOp,
       { baseAssetsId: String(id) },
       (reply) => {
         if (!this.isScreenMounted) return;
-        if (reply.code !== '00') {
+        if (!reply.ok) {
           this._toastMessage(reply.msg);
           return;
         }
-        if (!isRecord(reply.obj)) {
-          this.hud.hideHUDWithText(Texts.noCabinet);
+        const cabinet = reply.value;
+        if (!cabinet) {
+          this.spinner.toast(Texts.noCabinet);
           return;
         }
-        this.hud.hide();
-        const cabinet: CabinetRecord = {
-          ...(reply.obj as CabinetRecord),
-          kq_coverList: coverListOf(reply.obj.cover),
-        };
+        this.spinner.hide();
         this.setState({ selectCabinet: cabinet, showCabinetSheet: true, showBatteryList: false });
         this.mapView.current?.updateBatteryBox(JSON.stringify(cabinet));
       },
       (_error, detail) => {
-        if (this.isScreenMounted) this.hud.hideHUDForRequestFailure(detail);
+        if (this.isScreenMounted) this.spinner.failureToast(detail);
       },
     );
   }
@@ -444,17 +441,15 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       this.longitude,
       cabinet.latitude ?? 0,
       cabinet.longitude ?? 0,
-      typeof cabinet.name === 'string' ? cabinet.name : '',
+      textOf(cabinet.name),
     );
   };
 
-  _backForAndroid = (): boolean => {
-    if (this.mapAppPicker.current?.hideIfShown()) return true;
-    if (this.state.showCabinetSheet || this.state.showBatteryList) {
-      this._closeCabinetSheet();
-      return true;
-    }
-    return false;
+  /** The back key closes the map-app picker, then the cabinet sheets. */
+  private _closeOpenSheet = (): boolean => {
+    if (!this.state.showCabinetSheet && !this.state.showBatteryList) return false;
+    this._closeCabinetSheet();
+    return true;
   };
 
   // ---- sign-in ---------------------------------------------------------------
@@ -493,7 +488,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     if (!this.isScreenMounted) return;
     if (this._signInEndedAlertOpen || topRootRouteName() === 'Login') return;
     this._signInEndedAlertOpen = true;
-    const msg = typeof reply?.msg === 'string' ? reply.msg : '';
+    const msg = replyMsg(reply);
     AppAlert.show(
       '提示',
       msg,
@@ -539,21 +534,17 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   _setUseLimitNotice(record: UserRecord): void {
     if (!this.isScreenMounted) return;
     const show = abnormalLimitReached(record.useLimit);
-    const num = record.abnormalNum;
-    this.setState({
-      showUseLimit: show,
-      abnormalNum: show && num !== undefined && num !== null ? String(num) : '',
-    });
+    this.setState({ showUseLimit: show, abnormalNum: show ? textOf(record.abnormalNum) : '' });
   }
 
   /** The silent refresh of the rider's record: no spinner, nothing shown on failure. */
   _requestUserInfoData(): void {
-    HttpClient.post<UserRecord>(
-      apiUrl('byUser'),
+    postOperation(
+      riderRecordOp,
       {},
       (reply) => {
-        if (reply.code !== '00' || !isRecord(reply.obj)) return;
-        const record = reply.obj as UserRecord;
+        const record = reply.ok ? reply.value : null;
+        if (!record) return;
         void (async () => {
           await saveUserInfo(record);
           // A reply that comes after a logout shows nothing.
@@ -571,12 +562,12 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       if (this.isScreenMounted)
         this.setState({ showUserPostageNear: false, userPostageNearText: '' });
     };
-    HttpClient.post<unknown>(
-      apiUrl('wallet/byUserPostageNear'),
+    postOperation(
+      postageNearOp,
       {},
       (reply) => {
-        const text = reply.obj;
-        if (reply.code === '00' && typeof text === 'string' && text !== '') {
+        const text = reply.ok ? reply.value : '';
+        if (text !== '') {
           if (this.isScreenMounted)
             this.setState({ showUserPostageNear: true, userPostageNearText: text });
         } else hide();
@@ -619,24 +610,24 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   // ---- ads --------------------------------------------------------------------
 
   _requestActivityRegion(): void {
-    HttpClient.post<ActivityRecord[]>(
-      apiUrl('base/getActivityRegion'),
+    postOperation(
+      activityRegionOp,
       { code: variables.adCode },
       (reply) => {
         if (!this.isScreenMounted) return;
-        if (reply.code !== '00') {
+        if (!reply.ok) {
           this._toastMessage(reply.msg);
           return;
         }
         this._lowerRequestCount();
-        const list = reply.obj;
-        if (Array.isArray(list) && list.length > 0 && this.isInFront()) {
+        const list = reply.value;
+        if (list.length > 0 && this.isInFront()) {
           EventBus.emit(AppConstants.ShowAdNotiName, list);
           void this._appendActivityHistory();
         }
       },
       (_error, detail) => {
-        if (this.isScreenMounted) this.hud.hideHUDForRequestFailure(detail);
+        if (this.isScreenMounted) this.spinner.failureToast(detail);
       },
     );
   }

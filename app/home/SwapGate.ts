@@ -2,14 +2,20 @@
 // vehicle, the packages the bike's ownership needs, then (once per rider) the
 // safety notice; only then the scanner opens in box mode.
 import { AppAlert } from '../common/AppAlert';
-import { apiUrl } from '../common/AppConstants';
 import { alertMessage, alertMessageForRequestFailure, saveUserInfo } from '../common/AppUtils';
-import { HttpClient, type RequestParams, type ServerReply } from '../common/HttpClient';
-import type { Hud } from '../common/Hud';
+import { postOperation, stepFailureText, type OpReply, type Operation } from '../common/Operation';
+import { textOf } from '../common/Reply';
 import { storedUserId } from '../common/UserInfoStore';
 import type { UserRecord } from '../common/UserRecord';
 import { variables } from '../common/variables';
 import type { BikeOwnership, UserPackageRecord } from '../common/UserPackageRecord';
+import {
+  bikeOwnershipOp,
+  heldPackagesOp,
+  riderRecordOp,
+  upExplainOp,
+  vehicleBoundOp,
+} from './homeOps';
 
 export type { BikeOwnership, UserPackageRecord };
 
@@ -31,7 +37,7 @@ export function requiredPackageKinds(ownership: BikeOwnership): PackageKind[] {
 export function missingPackageNames(ownership: BikeOwnership, packages: unknown): string[] {
   const held = new Set(
     (Array.isArray(packages) ? packages : []).map((p) =>
-      String((p as UserPackageRecord | null)?.configType ?? ''),
+      textOf((p as UserPackageRecord | null)?.configType),
     ),
   );
   return requiredPackageKinds(ownership)
@@ -50,7 +56,8 @@ export const noVehicleText = '您还未绑定车辆，是否跳转到绑定车�
 
 /** What the gate needs of the home screen. */
 export interface SwapGateHost {
-  readonly hud: Hud;
+  /** The home screen's spinner. */
+  readonly hud: { show(): void; hide(): void };
   push(route: 'Login' | 'Certification' | 'Asset'): void;
   /** Opens the scanner in box mode. */
   openScanner(): void;
@@ -64,34 +71,18 @@ export interface SwapGateHost {
   hideExplain(): void;
 }
 
-type Outcome = { reply: ServerReply } | { detail: string };
+type Outcome<T> = { reply: OpReply<T> } | { detail: string };
 
-function post(op: string, params: RequestParams = {}): Promise<Outcome> {
+/** Posts a step's operation and waits for its outcome. */
+function ask<A, T>(op: Operation<A, T>, args: A): Promise<Outcome<T>> {
   return new Promise((resolve) => {
-    HttpClient.post(
-      apiUrl(op),
-      params,
+    postOperation(
+      op,
+      args,
       (reply) => resolve({ reply }),
       (_error, detail) => resolve({ detail }),
     );
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/**
- * The server's message for a failed step. A "00" reply that lacks what the step
- * needs carries a success text, so the step's own text is shown instead.
- */
-function failureText(reply: ServerReply, fallback: string): string {
-  const msg = typeof reply.msg === 'string' ? reply.msg : '';
-  return reply.code === '00' || msg === '' ? fallback : msg;
 }
 
 export class SwapGate {
@@ -139,21 +130,21 @@ export class SwapGate {
   /** The rider's record, fresh: certified goes on; the notices follow it either way. */
   async _requestUserInfoData(): Promise<boolean> {
     const { hud } = this.host;
-    const outcome = await post('byUser');
+    const outcome = await ask(riderRecordOp, {});
     if ('detail' in outcome) {
       hud.hide();
       alertMessageForRequestFailure(outcome.detail);
       return false;
     }
     const { reply } = outcome;
-    if (reply.code !== '00' || !isRecord(reply.obj)) {
+    const record = reply.ok ? reply.value : null;
+    if (!record) {
       hud.hide();
-      alertMessage(failureText(reply, '获取用户信息失败，请稍后重试'));
+      alertMessage(stepFailureText(reply, '获取用户信息失败，请稍后重试'));
       return false;
     }
-    const record = reply.obj as UserRecord;
     await saveUserInfo(record);
-    if (text(record.idcardState) !== '1') {
+    if (textOf(record.idcardState) !== '1') {
       this.host.setIdcardNotice(true);
       this.host.setUseLimitNotice(record);
       hud.hide();
@@ -169,7 +160,7 @@ export class SwapGate {
       return false;
     }
     this.host.setIdcardNotice(false);
-    this._explainStateBefore = text(record.explainState) === '1';
+    this._explainStateBefore = textOf(record.explainState) === '1';
     this.host.setUseLimitNotice(record);
     return true;
   }
@@ -177,19 +168,19 @@ export class SwapGate {
   /** A bound vehicle: the server answers 1. */
   async _requestVerificationAssets(): Promise<boolean> {
     const { hud } = this.host;
-    const outcome = await post('assets/verificationAssts');
+    const outcome = await ask(vehicleBoundOp, {});
     if ('detail' in outcome) {
       hud.hide();
       alertMessageForRequestFailure(outcome.detail);
       return false;
     }
     const { reply } = outcome;
-    if (reply.code !== '00') {
+    if (!reply.ok) {
       hud.hide();
-      alertMessage(failureText(reply, '请求失败，请稍后重试'));
+      alertMessage(stepFailureText(reply, '请求失败，请稍后重试'));
       return false;
     }
-    if (reply.obj === 1 || reply.obj === '1') return true;
+    if (reply.value) return true;
     hud.hide();
     AppAlert.show(
       '提示',
@@ -206,36 +197,34 @@ export class SwapGate {
   /** The bike's ownership; the number 0 (a rented bike) counts as an answer. */
   async _requestAssetsStateData(): Promise<BikeOwnership | null> {
     const { hud } = this.host;
-    const outcome = await post('wallet/myAssetsState');
+    const outcome = await ask(bikeOwnershipOp, {});
     if ('detail' in outcome) {
       hud.hide();
       alertMessageForRequestFailure(outcome.detail);
       return null;
     }
     const { reply } = outcome;
-    const obj = reply.obj;
-    const present = (typeof obj === 'string' && obj !== '') || typeof obj === 'number';
-    if (reply.code === '00' && present) return String(obj);
+    if (reply.ok && reply.value !== null) return reply.value;
     hud.hide();
-    alertMessage(failureText(reply, '获取车辆信息失败，请稍后重试'));
+    alertMessage(stepFailureText(reply, '获取车辆信息失败，请稍后重试'));
     return null;
   }
 
   /** The packages the ownership needs; all held: the notice or the scanner. */
   async _requestMonthlyData(ownership: BikeOwnership): Promise<void> {
     const { hud } = this.host;
-    const outcome = await post('wallet/userPostage');
+    const outcome = await ask(heldPackagesOp, {});
     hud.hide();
     if ('detail' in outcome) {
       alertMessageForRequestFailure(outcome.detail);
       return;
     }
     const { reply } = outcome;
-    if (reply.code !== '00') {
-      alertMessage(failureText(reply, '请求失败，请稍后重试'));
+    if (!reply.ok) {
+      alertMessage(stepFailureText(reply, '请求失败，请稍后重试'));
       return;
     }
-    const missing = missingPackageNames(ownership, reply.obj);
+    const missing = missingPackageNames(ownership, reply.value);
     if (missing.length > 0) {
       AppAlert.show(
         '提示',
@@ -275,8 +264,8 @@ export class SwapGate {
   /** Records the acceptance; nothing waits for it and its reply is not read. */
   async _requestReadExplain(): Promise<void> {
     const id = await storedUserId();
-    HttpClient.post(
-      apiUrl('upExplain'),
+    postOperation(
+      upExplainOp,
       { id },
       () => {},
       () => {},

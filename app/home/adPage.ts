@@ -1,6 +1,7 @@
 import type { ActivityRecord } from '../common/ActivityRecord';
 import { DateUtil, type DateInput } from '../common/DateUtil';
 import type { WebPageParams } from '../common/RouteParams';
+import { textOf } from '../common/Reply';
 
 /** The app's own page that takes a fresh stamp and the rider. */
 export const OwnAdPagePath = '/mobile/default.html';
@@ -47,10 +48,6 @@ export function adPageAddress(url: string, context: AdPageContext): string {
     out += `&time=${DateUtil.compactStringFromDate(context.now)}${context.userId}`;
   }
   return out;
-}
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 /** The page of a tapped ad. */

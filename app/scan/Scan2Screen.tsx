@@ -16,7 +16,7 @@ import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils'
 import { BaseScreen } from '../common/BaseScreen';
 import { BottomSheet } from '../common/BottomSheet';
 import { u } from '../common/Layout';
-import type { OpReply } from '../common/Operation';
+import { stepFailureText, type OpReply } from '../common/Operation';
 import { ReplyCode, replyMsgOr } from '../common/Reply';
 import type {
   AssetBindingParams,
@@ -233,7 +233,7 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
 
   private lookupFailure(reply: OpReply<unknown>, missing: string): void {
     // A "00" reply without a record carries a success text; say what is missing instead.
-    this.alertAndScanAgain(reply.ok ? missing : replyMsgOr(reply.reply, missing));
+    this.alertAndScanAgain(stepFailureText(reply, missing));
   }
 
   private _requestForBikeCode(): void {
