@@ -1,15 +1,14 @@
 import React from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { apiUrl } from './AppConstants';
 import { isAndroid } from './AppPlatform';
 import { BackKey } from './BackKey';
 import { DebugLog } from './DebugLog';
 import { goToMineCenter, goToTab } from './AppNavigation';
-import { HttpClient } from './HttpClient';
 import { Hud } from './Hud';
 import { headerRightMessageBtn, MessageBtnContent, MessageButton } from './MessageButton';
-import { postOperation, type OpReply, type Operation } from './Operation';
+import { operation, postOperation, type OpReply, type Operation } from './Operation';
+import { numberOf } from './Reply';
 import { fixedRouteHeader, type RootStackParamList, type RouteName } from './RootRoutes';
 import { ScreenSpinner } from './ScreenSpinner';
 import { storedUserId } from './UserInfoStore';
@@ -265,18 +264,23 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
       this.base_setBadge(0);
       return;
     }
-    HttpClient.post<number>(
-      apiUrl('notify/count'),
+    postOperation(
+      unreadCountOp,
       {},
       (reply) => {
-        if (reply.code !== '00' || !this.isScreenMounted) return;
-        const count = Number(reply.obj);
-        this.base_setBadge(Number.isFinite(count) ? count : 0);
+        if (reply.ok && this.isScreenMounted) this.base_setBadge(reply.value);
       },
       () => {},
     );
   }
 }
+
+/** The rider's unread messages (known by the sign-in cookie); 0 when no number came. */
+const unreadCountOp = operation(
+  'notify/count',
+  () => ({}),
+  (obj): number => numberOf(obj) ?? 0,
+);
 
 export interface RequestHandlers<T> {
   onSuccess: (value: T, reply: OpReply<T> & { ok: true }) => void;

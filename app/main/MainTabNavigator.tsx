@@ -5,16 +5,17 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import type { EventArg } from '@react-navigation/native';
-import { apiUrl } from '../common/AppConstants';
 import { pushRoute } from '../common/AppNavigation';
 import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
-import { HttpClient } from '../common/HttpClient';
 import { Hud } from '../common/Hud';
+import { postOperation } from '../common/Operation';
+import { replyMsg, textOf } from '../common/Reply';
 import { named, type ScreenComponent } from '../common/ScreenComponent';
 import { storedUserId } from '../common/UserInfoStore';
-import type { UserRecord } from '../common/UserRecord';
 import { MainImages } from '../img/Main';
+import { riderRecordOp } from '../home/homeOps';
 import { HomeScreen } from '../home/HomeScreen';
+import { walletDepositOp } from './mainOps';
 import type { MainTabParamList } from './routes';
 import { useScreenFor } from './ScreenOverrides';
 import { MineStackNavigator, StoreStackNavigator, WalletStackNavigator } from './TabStacks';
@@ -31,14 +32,6 @@ type TabNavigation = BottomTabNavigationProp<MainTabParamList>;
 type TabPressEvent = EventArg<'tabPress', true, unknown>;
 
 const hud = new Hud();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function replyText(msg: unknown): string {
-  return typeof msg === 'string' ? msg : '';
-}
 
 // The spinner or the touch-blocking toast covers the window while a check runs;
 // this stops a second press that lands while the user id is still being read
@@ -76,31 +69,26 @@ export async function _walletTabCheck(navigation: TabNavigation): Promise<void> 
     alertMessageForRequestFailure(detail);
   };
   const requestDeposit = () => {
-    HttpClient.post(
-      apiUrl('wallet/myDeposit'),
+    postOperation(
+      walletDepositOp,
       { userId },
       (reply) => {
-        if (reply.code === '00' && isRecord(reply.obj)) {
-          hud.hide();
-          navigation.navigate('WalletStack');
-        } else if (reply.code === '00') {
-          hud.hide();
-          holdThenPush('请先绑定资产，2s后自动跳转到绑定资产页面', 'Asset');
-        } else {
-          hud.hide();
-          alertMessage(replyText(reply.msg));
-        }
+        hud.hide();
+        if (!reply.ok) alertMessage(replyMsg(reply.reply));
+        else if (reply.value) navigation.navigate('WalletStack');
+        else holdThenPush('请先绑定资产，2s后自动跳转到绑定资产页面', 'Asset');
       },
       failed,
     );
   };
   hud.show();
-  HttpClient.post<UserRecord>(
-    apiUrl('byUser'),
+  postOperation(
+    riderRecordOp,
     {},
     (reply) => {
-      if (reply.code === '00' && isRecord(reply.obj)) {
-        if (reply.obj.idcardState !== '1') {
+      const record = reply.ok ? reply.value : null;
+      if (record) {
+        if (textOf(record.idcardState) !== '1') {
           holdThenPush('请先去进行认证，2s后自动跳转到认证页面', 'Certification');
         } else {
           requestDeposit();
@@ -108,7 +96,7 @@ export async function _walletTabCheck(navigation: TabNavigation): Promise<void> 
         return;
       }
       hud.hide();
-      alertMessage(replyText(reply.msg));
+      alertMessage(replyMsg(reply.reply));
     },
     failed,
   );

@@ -2,15 +2,16 @@
 // once the first screen is drawn (see AppRoot): nothing of it is needed to draw.
 import { KQUpdateApk } from '../../native/KQUpdateApk';
 import { AppAlert } from '../common/AppAlert';
-import { AppConstants, apiUrl } from '../common/AppConstants';
+import { AppConstants } from '../common/AppConstants';
 import { isAndroid, isIOS } from '../common/AppPlatform';
 import { alertMessage } from '../common/AppUtils';
 import { DateUtil } from '../common/DateUtil';
 import { DebugLog } from '../common/DebugLog';
-import { hasObj, HttpClient } from '../common/HttpClient';
 import type { Hud } from '../common/Hud';
-import { isSuccess, isTrueLike, textOf } from '../common/Reply';
+import { postOperation } from '../common/Operation';
+import { isTrueLike, textOf } from '../common/Reply';
 import { HotUpdateService } from './HotUpdateService';
+import { appVersionOp } from './mainOps';
 
 /** The `obj` of base/appVersion. */
 export interface VersionRecord {
@@ -31,13 +32,11 @@ function errorText(e: unknown): string {
 
 /** Asks for the current version; other codes and failures show nothing. */
 export function requestAppVersion(hud: Hud): void {
-  HttpClient.post<VersionRecord>(
-    apiUrl('base/appVersion'),
+  postOperation(
+    appVersionOp,
     { type: isIOS ? '2' : '1' },
     (reply) => {
-      const obj = reply.obj;
-      if (!isSuccess(reply) || !hasObj(obj) || typeof obj !== 'object') return;
-      versionReply(obj as VersionRecord, hud);
+      if (reply.ok && reply.value) versionReply(reply.value as VersionRecord, hud);
     },
     () => {},
   );
