@@ -12,6 +12,7 @@ import { EventBus } from '../common/EventBus';
 import { Hud } from '../common/Hud';
 import { HudHost } from '../common/HudHost';
 import { OverlayHost } from '../common/Overlay';
+import { recordsIn } from '../common/Reply';
 import type { AdModalProps } from './AdModal';
 import { AppNavigator } from './AppNavigator';
 
@@ -132,9 +133,7 @@ export class AppRoot extends React.Component<object, State> {
 
   private _showAds(list: unknown): void {
     if (!Array.isArray(list)) return;
-    const ads = list.filter(
-      (ad): ad is ActivityRecord => typeof ad === 'object' && ad !== null && !Array.isArray(ad),
-    );
+    const ads = recordsIn<ActivityRecord>(list) as ActivityRecord[];
     if (ads.length === 0) return;
     this.setState({ ads, adVisible: true });
   }
