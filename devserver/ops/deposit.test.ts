@@ -67,6 +67,13 @@ describe('deposit/verificationAssetsOrder and deposit/byBine', () => {
     expect((reply.obj as { id?: string } | null)?.id ?? null).toBe(id);
   });
 
+  it('names the server’s own address in the review pictures', async () => {
+    const reply = await as('13800000024', 'deposit/byBine', [['code', 'AO-1024']]);
+    const cover = (reply.obj as { merchantCover: string }).merchantCover;
+    expect(cover.startsWith(`${server.url}/files/`)).toBe(true);
+    expect(cover).not.toContain('{origin}');
+  });
+
   it('refuses another rider’s deposit order', async () => {
     expect((await as('13800000003', 'deposit/byBine', [['code', 'AO-1023']])).code).toBe('01');
     expect(

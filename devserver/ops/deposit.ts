@@ -92,7 +92,9 @@ export const ops: OpTable = {
     if (isReply(r)) return r;
     const d = ownDeposit(ctx, r, 'code', 'order');
     if (isReply(d)) return d;
-    return ok(ctx.db.deposits.fines[d.order ?? ''] ?? null);
+    const fine = ctx.db.deposits.fines[d.order ?? ''];
+    // Review pictures name the server's own address as {origin}.
+    return ok(fine ? JSON.parse(JSON.stringify(fine).replaceAll('{origin}', ctx.origin)) : null);
   },
 
   'deposit/confirm': (ctx) => {
