@@ -1,34 +1,25 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lumaToY4m } from '../app/test/qrImage.ts';
-import { openApp, startStack, tempDir, type Stack } from './harness.ts';
+import {
+  blankCameraFrame,
+  openApp,
+  startStackWithCamera,
+  typeScannerCode,
+  type Stack,
+} from './harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const picture = (name: string) =>
   readFileSync(path.join(here, '..', 'devserver', 'files', 'mall', name));
 
 let stack: Stack;
-let removeDir: () => void = () => {};
 
 beforeAll(async () => {
   // The camera sees an empty grey field: codes are typed in this walk.
-  const { dir, remove } = tempDir();
-  removeDir = remove;
-  const video = path.join(dir, 'blank.y4m');
-  writeFileSync(
-    video,
-    lumaToY4m({ width: 640, height: 480, luma: new Uint8Array(640 * 480).fill(200) }),
-  );
-  stack = await startStack({
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  stack = await startStackWithCamera(blankCameraFrame());
 });
 
 beforeEach(async () => {
@@ -38,15 +29,7 @@ beforeEach(async () => {
 
 afterAll(async () => {
   await stack?.close();
-  removeDir();
 });
-
-/** Types a code into the scanner's input box. */
-async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByText('手动输入').click();
-  await page.getByPlaceholder('请输入编码').fill(code);
-  await page.getByText('确定', { exact: true }).click();
-}
 
 /** The elements of a test id on the screen in front (the screens below stay drawn, hidden). */
 function shown(page: Page, testId: string) {
@@ -82,7 +65,7 @@ describe('binding a bike and a battery', () => {
     await page.getByText('租车').click();
 
     await page.getByText('扫描车辆二维码').waitFor();
-    await typeCode(page, 'TVB0001');
+    await typeScannerCode(page, 'TVB0001');
 
     await page.getByText('添加车辆', { exact: true }).first().waitFor();
     await page.getByText('TVB0001').waitFor();
@@ -106,7 +89,7 @@ describe('binding a bike and a battery', () => {
       ],
     ]);
     expect(bikeUpload[0].files.map((f) => f.mimeType)).toEqual(['image/jpeg', 'image/jpeg']);
-    await typeCode(page, 'TVBAT0001');
+    await typeScannerCode(page, 'TVBAT0001');
 
     await page.getByText('添加电池', { exact: true }).first().waitFor();
     await page.getByText('TVBAT0001').waitFor();
@@ -143,7 +126,7 @@ describe('binding a bike and a battery', () => {
     await page.getByText('调换电池').filter({ visible: true }).click();
 
     await page.getByText('扫描电池二维码').waitFor();
-    await typeCode(page, 'TVBAT0002');
+    await typeScannerCode(page, 'TVBAT0002');
 
     await page.getByText('原电池型号：', { exact: true }).waitFor();
     await page.getByText('原电池编号：', { exact: true }).waitFor();

@@ -1,34 +1,25 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lumaToY4m } from '../app/test/qrImage.ts';
-import { openApp, startStack, tempDir, type Stack } from './harness.ts';
+import {
+  blankCameraFrame,
+  openApp,
+  startStackWithCamera,
+  typeScannerCode,
+  type Stack,
+} from './harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const picture = (name: string) =>
   readFileSync(path.join(here, '..', 'devserver', 'files', 'mall', name));
 
 let stack: Stack;
-let removeDir: () => void = () => {};
 
 beforeAll(async () => {
   // The camera sees an empty grey field: codes are typed.
-  const { dir, remove } = tempDir();
-  removeDir = remove;
-  const video = path.join(dir, 'blank.y4m');
-  writeFileSync(
-    video,
-    lumaToY4m({ width: 640, height: 480, luma: new Uint8Array(640 * 480).fill(200) }),
-  );
-  stack = await startStack({
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  stack = await startStackWithCamera(blankCameraFrame());
 });
 
 beforeEach(async () => {
@@ -38,7 +29,6 @@ beforeEach(async () => {
 
 afterAll(async () => {
   await stack?.close();
-  removeDir();
 });
 
 /** What the rider sees of a test id or text (the screens below stay drawn, hidden). */
@@ -47,12 +37,6 @@ const visibleText = (page: Page, text: string) =>
 
 async function spinnerGone(page: Page): Promise<void> {
   await page.getByTestId('hud-spinner').waitFor({ state: 'hidden' });
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByText('手动输入').click();
-  await page.getByPlaceholder('请输入编码').fill(code);
-  await page.getByText('确定', { exact: true }).click();
 }
 
 async function pickPhoto(page: Page, name: string): Promise<void> {
@@ -73,7 +57,7 @@ async function upToTheDeposit(page: Page): Promise<void> {
   await page.getByText('您当前还没有车辆，请点击此处添加车辆').click({ timeout: 6000 });
   await page.getByText('租车').click();
   await page.getByText('扫描车辆二维码').waitFor();
-  await typeCode(page, 'TVB0001');
+  await typeScannerCode(page, 'TVB0001');
   await page.getByText('TVB0001').waitFor();
   await page.getByPlaceholder('请输入商家编码').fill('QM0001');
   await page.getByText('栖木电动车文三路店').waitFor();
@@ -81,7 +65,7 @@ async function upToTheDeposit(page: Page): Promise<void> {
   await page.getByTestId('agreement-tick').click();
   await visibleText(page, '下一步').click();
   await page.getByText('扫描电池二维码').waitFor();
-  await typeCode(page, 'TVBAT0001');
+  await typeScannerCode(page, 'TVBAT0001');
   await page.getByText('TVBAT0001').waitFor();
   await pickPhoto(page, 'bike-c.png');
   await visibleText(page, '下一步').click();

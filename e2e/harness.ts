@@ -1,10 +1,11 @@
 // Browser tests: each test file starts its own stand-in API (fresh seeded data)
 // and its own Chromium; each test gets a fresh browser context at a phone size.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { lumaToY4m, type LumaImage } from '../app/test/qrImage.ts';
 import { startDevServer, type DevServer, type LoggedRequest } from '../devserver/server.ts';
 import { DEV_POSITION } from '../devserver/seed.ts';
 import type { ScriptStep } from '../devserver/scripting.ts';
@@ -162,4 +163,47 @@ export async function openApp(stack: Stack, options: OpenAppOptions = {}): Promi
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tavirol-e2e-'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * Starts the stack with Chromium's fake camera showing one still frame; the
+ * frame's file goes when the stack is closed.
+ */
+export async function startStackWithCamera(frame: LumaImage): Promise<Stack> {
+  const { dir, remove } = tempDir();
+  const video = path.join(dir, 'camera.y4m');
+  writeFileSync(video, lumaToY4m(frame));
+  try {
+    const stack = await startStack({
+      args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    return {
+      ...stack,
+      async close() {
+        await stack.close();
+        remove();
+      },
+    };
+  } catch (e) {
+    remove();
+    throw e;
+  }
+}
+
+/** A camera frame of an empty grey field, for walks that type their codes. */
+export const blankCameraFrame = (): LumaImage => ({
+  width: 640,
+  height: 480,
+  luma: new Uint8Array(640 * 480).fill(200),
+});
+
+/** Types a code into the scanner's input box. */
+export async function typeScannerCode(page: Page, code: string): Promise<void> {
+  await page.getByText('手动输入').click();
+  await page.getByPlaceholder('请输入编码').fill(code);
+  await page.getByText('确定', { exact: true }).click();
 }

@@ -1,28 +1,15 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lumaToY4m, qrLuma } from '../app/test/qrImage.ts';
+import { qrLuma } from '../app/test/qrImage.ts';
 import { DEV_REGION } from '../devserver/seed.ts';
 import { BOX_CONFIRM_CODE } from '../devserver/swapSeed.ts';
-import { openApp, startStack, tempDir, type Stack } from './harness.ts';
+import { openApp, startStackWithCamera, type Stack } from './harness.ts';
 
 let stack: Stack;
-let removeDir: () => void = () => {};
 
 beforeAll(async () => {
   // Chromium's fake camera shows this one frame: a cabinet's QR code.
-  const { dir, remove } = tempDir();
-  removeDir = remove;
-  const video = path.join(dir, 'cabinet.y4m');
-  writeFileSync(video, lumaToY4m(qrLuma(BOX_CONFIRM_CODE, 640, 480, 8)));
-  stack = await startStack({
-    args: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  stack = await startStackWithCamera(qrLuma(BOX_CONFIRM_CODE, 640, 480, 8));
 });
 
 beforeEach(async () => {
@@ -31,7 +18,6 @@ beforeEach(async () => {
 
 afterAll(async () => {
   await stack?.close();
-  removeDir();
 });
 
 /** The home map once its region is known and its ads are closed. */

@@ -336,6 +336,7 @@ export class RefundDepositScreen extends BaseScreen<RefundDepositParams, RefundS
           placeholder={placeholder}
           placeholderTextColor="#999999"
           multiline={multiline}
+          keyboardType={field === 'bankCard' || field === 'tel' ? 'number-pad' : 'default'}
           onChangeText={(text) => this._edit(field, text)}
           testID={`refund-${field}`}
         />
