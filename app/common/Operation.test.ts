@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
-import { operation, postOperation, readOpReply, type OpReply } from './Operation';
+import {
+  askOperation,
+  operation,
+  postOperation,
+  readOpReply,
+  stepFailureText,
+  type OpReply,
+} from './Operation';
 import { isRecord, textOf } from './Reply';
 
 const lookup = operation(
@@ -111,5 +118,27 @@ describe('readOpReply', () => {
       code: '03',
       msg: '请登录',
     });
+  });
+});
+
+describe('askOperation', () => {
+  it('resolves with the read reply, or with the failure detail', async () => {
+    api.on('base/thing', ok({ name: '柜' }), networkError('down'));
+    expect(await askOperation(lookup, { id: '1' })).toMatchObject({
+      reply: { ok: true, value: '柜' },
+    });
+    expect(await askOperation(lookup, { id: '1' })).toEqual({ failure: 'status: , error: down' });
+  });
+});
+
+describe('stepFailureText', () => {
+  it.each<[Record<string, string>, string]>([
+    [{ code: '12', msg: '余额不足' }, '余额不足'],
+    [{ code: '12', msg: '  ' }, '请稍后重试'],
+    [{ code: '12' }, '请稍后重试'],
+    // A "00" that lacks what the step needs carries a success text: not shown.
+    [{ code: '00', msg: '操作成功' }, '请稍后重试'],
+  ])('%j gives %j', (reply, text) => {
+    expect(stepFailureText(readOpReply(lookup as never, reply), '请稍后重试')).toBe(text);
   });
 });

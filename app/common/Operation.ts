@@ -71,6 +71,21 @@ export function postOperation<A, T>(
   );
 }
 
+/** An operation's outcome as one value: its reply read, or the transport failure's detail. */
+export type OpOutcome<T> = { reply: OpReply<T> } | { failure: string };
+
+/** Posts an operation and resolves with its outcome (for a chain of steps that awaits each). */
+export function askOperation<A, T>(op: Operation<A, T>, args: A): Promise<OpOutcome<T>> {
+  return new Promise((resolve) => {
+    postOperation(
+      op,
+      args,
+      (reply) => resolve({ reply }),
+      (_error, detail) => resolve({ failure: detail }),
+    );
+  });
+}
+
 /**
  * The text of a step that could not go on: the reply's `msg` for another code,
  * else `fallback` (a "00" that lacks what the step needs carries a success text).

@@ -52,7 +52,7 @@ import { isIOS } from './AppPlatform';
 import { alertMessage, alertMessageForRequestFailure } from './AppUtils';
 import type { PayWayEntry } from './DictEntry';
 import type { ServerReply } from './HttpClient';
-import { postOperation, type OpReply, type Operation } from './Operation';
+import { askOperation, type OpReply, type Operation } from './Operation';
 import { WXPayFields, type PayOrderRecord } from './PayOrderRecord';
 import { isTrueLike, numberOf, replyMsgOr, textOf } from './Reply';
 import type { ScreenSpinner } from './ScreenSpinner';
@@ -297,12 +297,5 @@ function msgOf(reply: ServerReply): string {
 }
 
 function sendOrder<A, T>(order: Operation<A, T>, args: A): Promise<OrderAnswer<T>> {
-  return new Promise((resolve) => {
-    postOperation(
-      order,
-      args,
-      (reply) => resolve({ reply }),
-      (_error, detail) => resolve({ failure: detail }),
-    );
-  });
+  return askOperation(order, args);
 }

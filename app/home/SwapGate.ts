@@ -3,7 +3,7 @@
 // safety notice; only then the scanner opens in box mode.
 import { AppAlert } from '../common/AppAlert';
 import { alertMessage, alertMessageForRequestFailure, saveUserInfo } from '../common/AppUtils';
-import { postOperation, stepFailureText, type OpReply, type Operation } from '../common/Operation';
+import { askOperation, postOperation, stepFailureText } from '../common/Operation';
 import { textOf } from '../common/Reply';
 import { storedUserId } from '../common/UserInfoStore';
 import type { UserRecord } from '../common/UserRecord';
@@ -71,20 +71,6 @@ export interface SwapGateHost {
   hideExplain(): void;
 }
 
-type Outcome<T> = { reply: OpReply<T> } | { detail: string };
-
-/** Posts a step's operation and waits for its outcome. */
-function ask<A, T>(op: Operation<A, T>, args: A): Promise<Outcome<T>> {
-  return new Promise((resolve) => {
-    postOperation(
-      op,
-      args,
-      (reply) => resolve({ reply }),
-      (_error, detail) => resolve({ detail }),
-    );
-  });
-}
-
 export class SwapGate {
   /** Whether the rider accepted the safety notice before (from this run's rider record). */
   private _explainStateBefore = false;
@@ -130,10 +116,10 @@ export class SwapGate {
   /** The rider's record, fresh: certified goes on; the notices follow it either way. */
   async _requestUserInfoData(): Promise<boolean> {
     const { hud } = this.host;
-    const outcome = await ask(riderRecordOp, {});
-    if ('detail' in outcome) {
+    const outcome = await askOperation(riderRecordOp, {});
+    if ('failure' in outcome) {
       hud.hide();
-      alertMessageForRequestFailure(outcome.detail);
+      alertMessageForRequestFailure(outcome.failure);
       return false;
     }
     const { reply } = outcome;
@@ -168,10 +154,10 @@ export class SwapGate {
   /** A bound vehicle: the server answers 1. */
   async _requestVerificationAssets(): Promise<boolean> {
     const { hud } = this.host;
-    const outcome = await ask(vehicleBoundOp, {});
-    if ('detail' in outcome) {
+    const outcome = await askOperation(vehicleBoundOp, {});
+    if ('failure' in outcome) {
       hud.hide();
-      alertMessageForRequestFailure(outcome.detail);
+      alertMessageForRequestFailure(outcome.failure);
       return false;
     }
     const { reply } = outcome;
@@ -197,10 +183,10 @@ export class SwapGate {
   /** The bike's ownership; the number 0 (a rented bike) counts as an answer. */
   async _requestAssetsStateData(): Promise<BikeOwnership | null> {
     const { hud } = this.host;
-    const outcome = await ask(bikeOwnershipOp, {});
-    if ('detail' in outcome) {
+    const outcome = await askOperation(bikeOwnershipOp, {});
+    if ('failure' in outcome) {
       hud.hide();
-      alertMessageForRequestFailure(outcome.detail);
+      alertMessageForRequestFailure(outcome.failure);
       return null;
     }
     const { reply } = outcome;
@@ -213,10 +199,10 @@ export class SwapGate {
   /** The packages the ownership needs; all held: the notice or the scanner. */
   async _requestMonthlyData(ownership: BikeOwnership): Promise<void> {
     const { hud } = this.host;
-    const outcome = await ask(heldPackagesOp, {});
+    const outcome = await askOperation(heldPackagesOp, {});
     hud.hide();
-    if ('detail' in outcome) {
-      alertMessageForRequestFailure(outcome.detail);
+    if ('failure' in outcome) {
+      alertMessageForRequestFailure(outcome.failure);
       return;
     }
     const { reply } = outcome;
