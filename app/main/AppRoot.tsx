@@ -12,7 +12,6 @@ import { EventBus } from '../common/EventBus';
 import { Hud } from '../common/Hud';
 import { HudHost } from '../common/HudHost';
 import { OverlayHost } from '../common/Overlay';
-import { recordsIn } from '../common/Reply';
 import type { AdModalProps } from './AdModal';
 import { AppNavigator } from './AppNavigator';
 
@@ -133,7 +132,10 @@ export class AppRoot extends React.Component<object, State> {
 
   private _showAds(list: unknown): void {
     if (!Array.isArray(list)) return;
-    const ads = recordsIn<ActivityRecord>(list) as ActivityRecord[];
+    // Read here, not with the reply reader: that stays out of the first screen's code.
+    const ads = list.filter(
+      (ad): ad is ActivityRecord => typeof ad === 'object' && ad !== null && !Array.isArray(ad),
+    );
     if (ads.length === 0) return;
     this.setState({ ads, adVisible: true });
   }
