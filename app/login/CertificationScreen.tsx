@@ -20,14 +20,13 @@ import {
   testPhoneNum,
 } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
-import { BottomSheet } from '../common/BottomSheet';
 import type { DictEntry } from '../common/DictEntry';
 import { charCount, FormController } from '../common/FormController';
-import { myScreenSize, u } from '../common/Layout';
+import { u } from '../common/Layout';
 import { postOperation } from '../common/Operation';
 import { replyMsgOr } from '../common/Reply';
 import type { BackOverrideParams } from '../common/RouteParams';
-import { renderUserLabelListItem } from '../common/UserLabelListItem';
+import { UserLabelSheet } from '../common/UserLabelSheet';
 import { dictSearchOp } from '../common/sharedOps';
 import { storedUserId } from '../common/UserInfoStore';
 import { CommonImages } from '../img/Common';
@@ -52,7 +51,7 @@ interface CertificationState {
 }
 
 /** The label rows and the "取消" row below them are of one height. */
-const sheetRowSize = { width: myScreenSize.width, height: u(100) };
+const sheetRowHeight = u(100);
 
 /** A reply that says nothing of its failure. */
 const PlainFailure = '操作失败，请稍后重试';
@@ -286,30 +285,13 @@ export class CertificationScreen extends BaseScreen<
   private renderUserLabelSheet() {
     const { userLabelList, showUserLabelBottomModal } = this.state;
     return (
-      <BottomSheet
+      <UserLabelSheet
         visible={showUserLabelBottomModal}
-        onTapOutside={this._closeUserLabelSheet}
-        testID="user-label-sheet"
-      >
-        <View style={styles.sheet}>
-          {userLabelList.map((entry, index) => (
-            <Pressable
-              key={`${entry.value}-${index}`}
-              accessibilityRole="button"
-              onPress={() => this._userLabelItemDidSelect(entry)}
-            >
-              {renderUserLabelListItem(entry, sheetRowSize, index)}
-            </Pressable>
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            onPress={this._closeUserLabelSheet}
-            style={styles.sheetCancel}
-          >
-            <Text style={styles.sheetCancelText}>取消</Text>
-          </Pressable>
-        </View>
-      </BottomSheet>
+        entries={userLabelList}
+        rowHeight={sheetRowHeight}
+        onSelect={(entry) => this._userLabelItemDidSelect(entry)}
+        onClose={this._closeUserLabelSheet}
+      />
     );
   }
 
@@ -480,17 +462,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitText: { fontSize: u(32), color: '#FFFFFF', fontFamily: AppConstants.FontFamilyDefault },
-  sheet: { backgroundColor: '#FFFFFF' },
-  sheetCancel: {
-    height: u(100),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: u(12),
-    borderTopColor: '#F1F1F1',
-  },
-  sheetCancelText: {
-    fontSize: u(30),
-    color: '#999999',
-    fontFamily: AppConstants.FontFamilyDefault,
-  },
 });
