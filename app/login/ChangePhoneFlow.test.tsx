@@ -295,7 +295,11 @@ describe('ChangePhoneSuccessScreen', () => {
       ],
       screens: { ChangePhoneVerificationCode: () => null },
     });
-    await screen.findByText('手机号修改成功');
+    const title = await screen.findByText('手机号修改成功');
+    // The success picture stands above the title; the page has no back arrow.
+    const picture = screen.getByTestId('change-phone-success-picture');
+    expect(picture.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.queryByTestId('change-phone-back')).toBeNull();
     expect(screen.getByTestId('change-phone-success-text').textContent).toBe(
       '手机号已成功修改为139****5678再次登录时，请使用该手机号登录',
     );

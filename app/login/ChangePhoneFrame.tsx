@@ -10,11 +10,13 @@ export interface ChangePhoneFrameProps {
   title: string;
   /** The back arrow's action; none: no arrow. */
   onBack?: () => void;
+  /** Drawn above the title (the success picture). */
+  above?: React.ReactNode;
   children?: React.ReactNode;
 }
 
 /** The page of a step of the change of number: its own back arrow, the title, the body. */
-export function ChangePhoneFrame({ title, onBack, children }: ChangePhoneFrameProps) {
+export function ChangePhoneFrame({ title, onBack, above, children }: ChangePhoneFrameProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.nav}>
@@ -30,6 +32,7 @@ export function ChangePhoneFrame({ title, onBack, children }: ChangePhoneFramePr
         ) : null}
       </View>
       <View style={styles.body}>
+        {above}
         <Text style={styles.title}>{title}</Text>
         {children}
       </View>

@@ -33,8 +33,16 @@ export class ChangePhoneSuccessScreen extends BaseScreen<ChangePhoneSuccessParam
 
   override render() {
     return (
-      <ChangePhoneFrame title="手机号修改成功">
-        <Image source={LoginImages.change_phone_success} style={styles.picture} />
+      <ChangePhoneFrame
+        title="手机号修改成功"
+        above={
+          <Image
+            source={LoginImages.change_phone_success}
+            style={styles.picture}
+            testID="change-phone-success-picture"
+          />
+        }
+      >
         <Text style={changePhoneStyles.text} testID="change-phone-success-text">
           手机号已成功修改为<Highlight>{this.newPhoneForShow}</Highlight>
           再次登录时，请使用该手机号登录
@@ -52,5 +60,5 @@ export class ChangePhoneSuccessScreen extends BaseScreen<ChangePhoneSuccessParam
 }
 
 const styles = StyleSheet.create({
-  picture: { width: u360(72), height: u360(72), marginTop: u360(24) },
+  picture: { width: u360(72), height: u360(72), marginBottom: u360(24) },
 });

@@ -110,4 +110,16 @@ describe('MessageCenterScreen', () => {
     await waitFor(() => expect(toastText()).toBe(toast));
     expect(spinnerShown()).toBe(false);
   });
+
+  it('after a read marking, a refresh shows whatever status the server now gives', async () => {
+    api.on('notify/list', page([message(7, '1')], 1, 1), page([message(7, '1')], 1, 1));
+    api.on('notify/read', ok(null));
+    await open();
+    await screen.findByText('标题7');
+    fireEvent.click(screen.getByText('标题7'));
+    await waitFor(() => expect(dots()).toBe(0));
+    fireEvent.click(screen.getByText('点击刷新'));
+    await waitFor(() => expect(api.requests('notify/list')).toHaveLength(2));
+    await waitFor(() => expect(dots()).toBe(1));
+  });
 });

@@ -90,4 +90,18 @@ describe('FeedbackScreen', () => {
     fireEvent.click(screen.getByText('提交'));
     await waitFor(() => expect(api.requests('message/add')).toHaveLength(2));
   });
+
+  it('an answer after the screen closed moves nothing', async () => {
+    const held = api.hold('message/add');
+    const app = await open();
+    type('意见');
+    fireEvent.click(screen.getByText('提交'));
+    const report = await held;
+    app.pressBack();
+    await app.waitForRoute('Setting');
+    report.reply({ code: '00', msg: '', obj: null, success: true });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(app.currentRoute()).toBe('Setting');
+    expect(toastText()).toBeUndefined();
+  });
 });

@@ -145,6 +145,64 @@ describe('MineCenterScreen', () => {
     expect(app.currentRoute()).toBe('MineCenter');
   });
 
+  it('the Android back key hides the photo chooser first, then pops', async () => {
+    const app = await open();
+    fireEvent.click(screen.getByTestId('mine-center-avatar'));
+    expect(await screen.findByText('选择头像照片')).toBeTruthy();
+    app.pressBack();
+    await waitFor(() => expect(screen.queryByText('从手机中选择图片')).toBeNull());
+    expect(app.currentRoute()).toBe('MineCenter');
+    app.pressBack();
+    await app.waitForRoute('Setting');
+  });
+
+  it.each([
+    ['a refusal', code('01', '字典不存在'), '字典不存在'],
+    ['a transport failure', networkError(), '网络异常\nstatus: , error: Failed to fetch'],
+  ])(
+    'the label list met by %s: toast, no sheet, the next tap asks again',
+    async (_n, answer, toast) => {
+      api.on('dict/search', answer, labels);
+      await open();
+      fireEvent.click(screen.getByTestId('mine-center-label'));
+      await waitFor(() => expect(toastText()).toBe(toast));
+      expect(screen.queryByText('快递骑手')).toBeNull();
+      fireEvent.click(screen.getByTestId('mine-center-label'));
+      expect(await screen.findByText('快递骑手')).toBeTruthy();
+      expect(api.requests('dict/search')).toHaveLength(2);
+    },
+  );
+
+  it('a chosen label not saved is lost when the form is refilled', async () => {
+    api.on('dict/search', labels);
+    api.on('dict/rule', ok(''));
+    api.on('upUser', saved);
+    const app = await open();
+    fireEvent.click(screen.getByTestId('mine-center-label'));
+    fireEvent.click(await screen.findByText('快递骑手'));
+    await waitFor(() => expect(value('label')).toBe('快递骑手'));
+    fireEvent.click(screen.getByTestId('mine-center-phone'));
+    await app.waitForRoute('ChangePhone');
+    app.pressBack();
+    await app.waitForRoute('MineCenter');
+    await waitFor(() => expect(value('label')).toBe('外卖骑手'));
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(saveFields()[0]).toContainEqual(['userLabel', '1']));
+  });
+
+  it('a save answered after the screen closed moves nothing', async () => {
+    const held = api.hold('upUser');
+    const app = await open();
+    fireEvent.click(screen.getByText('保存'));
+    const save = await held;
+    app.pressBack();
+    await app.waitForRoute('Setting');
+    save.reply(saved.reply);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(app.currentRoute()).toBe('Setting');
+    expect(toastText()).toBeUndefined();
+  });
+
   it('a new photo: shown at once, uploaded first, its value saved as icon; it stays shown after a refresh', async () => {
     api.on('uploadFile', ok('https://files.test/new.jpg'));
     api.on('upUser', saved);

@@ -55,4 +55,37 @@ describe('MyInviteeScreen', () => {
     expect(screen.getByText('张三')).toBeTruthy();
     expect(api.requests('myBeInvited')).toHaveLength(2);
   });
+
+  it('an invitee without a picture shows the placeholder; one with a picture shows it', async () => {
+    api.on(
+      'myBeInvited',
+      ok([invitee('张三'), { ...invitee('李四'), icon: 'https://files.test/l.png' }]),
+    );
+    open();
+    await screen.findByText('李四');
+    const html = screen.getByTestId('invitee-list').innerHTML;
+    expect(html).toContain('https://files.test/l.png');
+    expect(html).toContain('avatar_placeholder');
+  });
+
+  it('a refresh after a failure asks again and, on "00", replaces the list', async () => {
+    api.on('myBeInvited', code('01', '查询失败'), ok([invitee('王五')]));
+    open();
+    await waitFor(() => expect(toastText()).toBe('查询失败'));
+    fireEvent.click(screen.getByText('点击刷新'));
+    expect(await screen.findByText('王五')).toBeTruthy();
+    expect(api.requests('myBeInvited')).toHaveLength(2);
+  });
+
+  it('a reply after the screen closed shows nothing', async () => {
+    const held = api.hold('myBeInvited');
+    const app = open();
+    const first = await held;
+    app.pressBack();
+    await app.waitForRoute('Setting');
+    first.reply({ code: '01', msg: '查询失败', obj: null });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(toastText()).toBeUndefined();
+    expect(spinnerShown()).toBe(false);
+  });
 });
