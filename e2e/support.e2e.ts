@@ -74,4 +74,36 @@ describe('support pages', () => {
     await page.getByText('手机快捷登录').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('a rider holding a deposit cannot cancel the account; one without a deposit can', async () => {
+    const held = await openApp(stack, { signedInAs: '13800000005' });
+    await held.page.getByText('首页').first().waitFor();
+    await tab(held.page, '我的').first().click();
+    await held.page.getByRole('button', { name: '设置' }).first().click();
+    await held.page.getByText('注销帐户').click();
+    await held.page.getByText(/^账户注销后您的使用数据将无法查询/).waitFor();
+    await answerAlert(held.page, '确定');
+    await held.page.getByText('您还有未退还的押金，暂不能注销账户').waitFor();
+    expect(await held.page.evaluate(() => window.localStorage.getItem('tavirol:UserIdKey'))).toBe(
+      '1005',
+    );
+    await held.page.getByText('退出登录').waitFor();
+    expect(held.errors).toEqual([]);
+
+    const free = await openApp(stack, { signedInAs: '13800000002' });
+    await free.page.getByText('首页').first().waitFor();
+    await tab(free.page, '我的').first().click();
+    await free.page.getByRole('button', { name: '设置' }).first().click();
+    await free.page.getByText('注销帐户').click();
+    await answerAlert(free.page, '确定');
+    await free.page.getByText('扫一扫换电').waitFor();
+    expect(
+      await free.page.evaluate(() => window.localStorage.getItem('tavirol:UserIdKey')),
+    ).toBeNull();
+    const sent = await stack.dev.requests('cancellation');
+    expect(sent.map((r) => r.fields)).toEqual([[['id', '1005']], [['id', '1002']]]);
+    await tab(free.page, '我的').first().click();
+    await free.page.getByText('手机快捷登录').waitFor();
+    expect(free.errors).toEqual([]);
+  });
 });
