@@ -31,12 +31,19 @@ export function sharedConfig(dev: boolean, settings = loadSettings()): UserConfi
   };
 }
 
+/** The first screen's pictures: served as files, so the first chunk holds only their addresses. */
+export function isStartPicture(file: string): boolean {
+  return /[\\/]app[\\/]img[\\/]Start[\\/][^\\/]+\.png$/.test(file);
+}
+
 /** The production build options of the app (the start-up bench builds its floor with them too). */
 export function webBuildOptions(outDir: string): BuildOptions {
   return {
     outDir,
     emptyOutDir: true,
     sourcemap: false,
+    // Other small pictures go inline into the (lazily loaded) code that draws them.
+    assetsInlineLimit: (file) => (isStartPicture(file) ? false : undefined),
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       onwarn(warning, warn) {

@@ -1,13 +1,21 @@
 import {
   createNavigationContainerRef,
   StackActions,
-  TabActions,
   type NavigationState,
 } from '@react-navigation/native';
 import type { RootStackParamList, RouteName } from './RootRoutes';
 
 /** The root navigator, for moves made outside a screen (tab bar, header, timers). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The tab navigator's jump to a tab, as its router reads it. Written out here:
+ * the router's own action builder would bring the whole tab router into the
+ * code the app starts with, which draws no tabs.
+ */
+function jumpToTab(name: string): { type: 'JUMP_TO'; payload: { name: string } } {
+  return { type: 'JUMP_TO', payload: { name } };
+}
 
 function rootState(): NavigationState | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -28,7 +36,7 @@ export function goToTab(tab: 'Home' | 'Wallet'): void {
   const tabs = navigationRef.getRootState()?.routes.find((r) => r.name === 'MainTab')?.state;
   const tabRoute = tab === 'Home' ? 'Home' : 'WalletStack';
   if (tabs?.key) {
-    navigationRef.dispatch({ ...TabActions.jumpTo(tabRoute), target: tabs.key });
+    navigationRef.dispatch({ ...jumpToTab(tabRoute), target: tabs.key });
   } else {
     navigationRef.dispatch({
       ...StackActions.popTo('MainTab', { screen: tabRoute }),

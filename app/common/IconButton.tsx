@@ -7,7 +7,7 @@ import {
   type PressableProps,
   type StyleProp,
 } from 'react-native';
-import { StartImages } from '../img/Common/start';
+import { StartImages } from '../img/Start';
 
 export interface IconButtonProps extends Omit<PressableProps, 'children'> {
   source: ImageSourcePropType;

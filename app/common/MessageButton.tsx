@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { StartImages } from '../img/Common/start';
+import { StartImages } from '../img/Start';
 
 /** The badge text of an unread count: none at 0, the number below 99, else "···". */
 export function badgeText(count: number): string | null {

@@ -14,6 +14,7 @@ import { HudHost } from '../common/HudHost';
 import { OverlayHost } from '../common/Overlay';
 import type { AdModalProps } from './AdModal';
 import { AppNavigator } from './AppNavigator';
+import { afterFirstScreenDrawn } from './firstDraw';
 
 export type { VersionRecord } from './versionCheck';
 
@@ -35,18 +36,6 @@ const LazyAdModal = lazyView<AdModalProps>('AdModal', () =>
 /** Fetches the code of the root's layers (tests draw them in one pass this way). */
 export function preloadRootLayers(): Promise<unknown> {
   return Promise.all([loadVersionCheck(), LazyAdModal.preload(), preloadStandIns()]);
-}
-
-/** Runs `fn` once the frame now being drawn has been painted; returns a cancel. */
-function afterFirstDraw(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** The payload of ShowIosUserExplainNotiName. */
@@ -88,7 +77,7 @@ export class AppRoot extends React.Component<object, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    const cancel = afterFirstDraw(() => {
+    const cancel = afterFirstScreenDrawn(() => {
       this._requestAppVersion();
       LazyAdModal.preload().catch(() => {
         // Fetched again when the ads come.

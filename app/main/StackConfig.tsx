@@ -4,7 +4,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { AppConstants } from '../common/AppConstants';
 import type { BackOverrideParams } from '../common/RouteParams';
-import { StartImages } from '../img/Common/start';
+import { StartImages } from '../img/Start';
 import { IconButton } from '../common/IconButton';
 
 /** The header back button: the route's current `kq_backBtnClick` when it has one, else pop. */

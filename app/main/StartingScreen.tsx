@@ -11,7 +11,8 @@ import { Hud } from '../common/Hud';
 import { u } from '../common/Layout';
 import type { WebPageParams } from '../common/RouteParams';
 import { UserInfoStore } from '../common/UserInfoStore';
-import { StartImages } from '../img/Common/start';
+import { StartImages } from '../img/Start';
+import { reportFirstScreenShown } from './firstDraw';
 import { TickBox } from '../common/IconButton';
 
 /** How long the splash stays on Android when the agreement was accepted before. */
@@ -57,6 +58,7 @@ export class StartingScreen extends React.Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    reportFirstScreenShown();
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this._checkAgreementOnFocus);
     void readAgreementFlag().then((flag) => {
       if (!this.mounted) return;

@@ -1,5 +1,5 @@
 import { imageSource } from '../source';
-import { StartImages } from './start';
+import { StartImages } from '../Start';
 import ad_close from './ad_close.png';
 import certification from './certification.png';
 import delete_ from './delete.png';
@@ -15,7 +15,7 @@ import state_failure from './state_failure.png';
 import state_success from './state_success.png';
 import state_wait from './state_wait.png';
 
-// Every common picture; the first screen's own come from ./start.
+// Every common picture; the first screen's own come from ../Start.
 export const CommonImages = {
   ...StartImages,
   ad_close: imageSource(ad_close),
