@@ -68,13 +68,6 @@ export interface PagedListProps<T> {
   testID?: string;
 }
 
-// How the list draws rows coming into view: a few at a time, so that no
-// batch holds up a frame while the rider scrolls (measured on the store's
-// cards, scrolled through a thousand of them).
-/** Rows drawn in one go as they come into the window. */
-const RowsPerBatch = 3;
-const BatchingPeriodMs = 30;
-
 /** The height of the refresh row drawn above the rows where there is no pull from the top. */
 export const RefreshRowHeight = 36;
 
@@ -249,8 +242,6 @@ export function PagedList<T>(props: PagedListProps<T>) {
       onEndReachedThreshold={0.2}
       onEndReached={onEndReached}
       getItemLayout={getItemLayout}
-      maxToRenderPerBatch={RowsPerBatch}
-      updateCellsBatchingPeriod={BatchingPeriodMs}
       refreshControl={
         supportsPullToRefresh ? (
           <RefreshControl refreshing={state === 'refreshing'} onRefresh={onRefresh} />

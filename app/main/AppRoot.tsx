@@ -7,19 +7,25 @@ import { NativeStandInHost, preloadStandIns } from '../../native/NativeStandInHo
 import type { ActivityRecord } from '../common/ActivityRecord';
 import { AlertHost } from '../common/AlertHost';
 import { AppConstants } from '../common/AppConstants';
+import { isIOS } from '../common/AppPlatform';
 import { DebugLog } from '../common/DebugLog';
 import { EventBus } from '../common/EventBus';
+import { postOperation } from '../common/Operation';
 import { Hud } from '../common/Hud';
 import { HudHost } from '../common/HudHost';
 import { OverlayHost } from '../common/Overlay';
 import type { AdModalProps } from './AdModal';
 import { AppNavigator } from './AppNavigator';
 import { afterFirstScreenDrawn } from './firstDraw';
+import { appVersionOp } from './mainOps';
 
-export type { VersionRecord } from './versionCheck';
+import type { VersionRecord } from './versionCheck';
 
-// What the first screen does not need is fetched once it is drawn: the version
-// check with its updates, the ad modal with its carousel, the stand-ins' sheets.
+export type { VersionRecord };
+
+// What the first screen does not need is fetched once it is drawn (or when
+// first needed): what follows the version check, the ad modal with its
+// carousel, the stand-ins' sheets.
 let versionCheck: Promise<typeof import('./versionCheck')> | null = null;
 function loadVersionCheck(): Promise<typeof import('./versionCheck')> {
   versionCheck ??= import('./versionCheck').catch((e: unknown) => {
@@ -67,18 +73,18 @@ export class AppRoot extends React.Component<object, State> {
 
   private readonly hud = new Hud();
   private stopListening: Array<() => void> = [];
-  private mounted = false;
-  private versionAsked = false;
 
   constructor(props: object) {
     super(props);
+    this._requestAppVersion();
     KQWXPayModule.registerApp(AppConstants.WXAPPID);
   }
 
   override componentDidMount(): void {
-    this.mounted = true;
     const cancel = afterFirstScreenDrawn(() => {
-      this._requestAppVersion();
+      loadVersionCheck().catch(() => {
+        // Fetched again when the reply comes.
+      });
       LazyAdModal.preload().catch(() => {
         // Fetched again when the ads come.
       });
@@ -96,24 +102,28 @@ export class AppRoot extends React.Component<object, State> {
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     for (const stop of this.stopListening.splice(0)) stop();
   }
 
-  // ---- version check and the layers' code ------------------------------
+  // ---- version check ---------------------------------------------------
 
   /**
-   * Background request: other codes and failures show nothing. Its code, with
-   * the updates it may start, is fetched once the first screen is drawn.
+   * Background request: other codes and failures show nothing. It is the
+   * app's first request; what the reply may start is fetched with it.
    */
   private _requestAppVersion(): void {
-    if (this.versionAsked) return;
-    this.versionAsked = true;
-    loadVersionCheck().then(
-      (m) => {
-        if (this.mounted) m.requestAppVersion(this.hud);
+    postOperation(
+      appVersionOp,
+      { type: isIOS ? '2' : '1' },
+      (reply) => {
+        const record = reply.ok ? reply.value : null;
+        if (!record) return;
+        loadVersionCheck().then(
+          (m) => m.versionReply(record as VersionRecord, this.hud),
+          (e: unknown) => DebugLog.warn('version check code not loaded', String(e)),
+        );
       },
-      (e: unknown) => DebugLog.warn('version check code not loaded', String(e)),
+      () => {},
     );
   }
 

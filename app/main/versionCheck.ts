@@ -1,5 +1,6 @@
-// The version check of each start and the updates it may lead to. Fetched
-// once the first screen is drawn (see AppRoot): nothing of it is needed to draw.
+// What the app does with the reply of its version check: the updates it may
+// lead to. Fetched when the reply comes (see AppRoot): nothing of it is needed
+// to draw the first screen.
 import { KQUpdateApk } from '../../native/KQUpdateApk';
 import { AppAlert } from '../common/AppAlert';
 import { AppConstants } from '../common/AppConstants';
@@ -8,10 +9,8 @@ import { alertMessage } from '../common/AppUtils';
 import { DateUtil } from '../common/DateUtil';
 import { DebugLog } from '../common/DebugLog';
 import type { Hud } from '../common/Hud';
-import { postOperation } from '../common/Operation';
 import { isTrueLike, textOf } from '../common/Reply';
 import { HotUpdateService } from './HotUpdateService';
-import { appVersionOp } from './mainOps';
 
 /** The `obj` of base/appVersion. */
 export interface VersionRecord {
@@ -30,19 +29,8 @@ function errorText(e: unknown): string {
   return typeof message === 'string' ? message : String(e);
 }
 
-/** Asks for the current version; other codes and failures show nothing. */
-export function requestAppVersion(hud: Hud): void {
-  postOperation(
-    appVersionOp,
-    { type: isIOS ? '2' : '1' },
-    (reply) => {
-      if (reply.ok && reply.value) versionReply(reply.value as VersionRecord, hud);
-    },
-    () => {},
-  );
-}
-
-function versionReply(record: VersionRecord, hud: Hud): void {
+/** Records the version and starts the update the reply asks for. */
+export function versionReply(record: VersionRecord, hud: Hud): void {
   const status = textOf(record.status);
   const version = textOf(record.verion);
   const url = textOf(record.url);
