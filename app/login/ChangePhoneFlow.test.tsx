@@ -4,6 +4,7 @@ import { alertStack } from '../common/AppAlert';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { alertTexts, renderApp, spinnerShown, toastText, type AppHandle } from '../test/renderApp';
 import { maskedPhone } from './maskPhone';
+import { expectTextsInOrder } from '../test/textOrder';
 
 const NewNumber = '13912345678';
 const Black = 'rgb(46, 46, 58)';
@@ -307,5 +308,48 @@ describe('ChangePhoneSuccessScreen', () => {
     await app.waitForRoute('Home');
     expect(window.localStorage.getItem('tavirol:UserIdKey')).toBeNull();
     expect(app.rootRoutes()).toEqual(['MainTab']);
+  });
+});
+
+describe('the pages of the change of number', () => {
+  it.each([
+    [
+      'ChangePhone',
+      { phoneNum: '13800000003', rule: '<p>每月只能修改一次</p>' },
+      [
+        '修改手机号',
+        '您当前手机号为：13800000003',
+        '修改手机号请注意',
+        '每月只能修改一次',
+        '立即修改',
+      ],
+    ],
+    ['NewPhone', undefined, ['请输入新手机号', '下一步']],
+    [
+      'ConfirmChangePhone',
+      { newPhone: NewNumber },
+      [
+        '确认修改手机号码？',
+        '如您确认修改，我们会向新手机号139****5678发送短信验证码，用来验证您的身份',
+        '确认修改，开始验证',
+        '暂不修改',
+      ],
+    ],
+    [
+      'ChangePhoneVerificationCode',
+      codeParams,
+      ['输入验证码', '验证码已发送至139****5678，请查收短信', 's之后再次获取', '立即修改'],
+    ],
+    [
+      'ChangePhoneSuccess',
+      codeParams,
+      ['手机号修改成功', '手机号已成功修改为139****5678再次登录时，请使用该手机号登录', '知道了'],
+    ],
+  ] as const)('%s: its texts from top to bottom, no header', async (name, params, texts) => {
+    api.on('sendSms', ok(null));
+    renderApp({ stack: [{ name, params } as never] });
+    await screen.findByText(texts[0]);
+    await waitFor(() => expectTextsInOrder(texts));
+    expect(screen.queryByTestId('message-badge')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { cutUnits } from '../common/FormController';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { renderApp, toastText } from '../test/renderApp';
+import { expectTextsInOrder } from '../test/textOrder';
 
 let api: MockApi;
 beforeEach(() => {
@@ -103,5 +104,16 @@ describe('FeedbackScreen', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(app.currentRoute()).toBe('Setting');
     expect(toastText()).toBeUndefined();
+  });
+
+  it('its texts from top to bottom', async () => {
+    renderApp({ stack: [{ name: 'Feedback' }] });
+    await screen.findByText('吐槽一下');
+    expectTextsInOrder([
+      '吐槽一下',
+      '0/140',
+      '您也可以拨打客服电话，将您的宝贵意见直接反馈到换电服务提供平台',
+      '提交',
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { fakePicker, photo, type FakePicker } from '../test/fakePicker';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { alertTexts, renderApp, toastText } from '../test/renderApp';
 import { birthdayText } from './MineCenterScreen';
+import { expectTextsInOrder } from '../test/textOrder';
 
 const picker = vi.hoisted(() => ({ current: null as FakePicker | null }));
 vi.mock('../../native/ImagePicker', () => ({
@@ -282,5 +283,17 @@ describe('MineCenterScreen', () => {
     await waitFor(() => expect(api.requests('byUser')).toHaveLength(2));
     fireEvent.click(screen.getByTestId('mine-center-phone'));
     await waitFor(() => expect(alertTexts()).toEqual(['规则不存在']));
+  });
+
+  it('its rows from top to bottom', async () => {
+    await open();
+    expectTextsInOrder([
+      '个人信息',
+      '手机号码：13800000003',
+      '性别：男',
+      '生日：1990-01-01',
+      '用户标签：外卖骑手',
+      '保存',
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { fakePicker, photo, type FakePicker } from '../test/fakePicker';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { renderApp, spinnerShown, toastText } from '../test/renderApp';
+import { expectTextsInOrder } from '../test/textOrder';
 
 const picker = vi.hoisted(() => ({ current: null as FakePicker | null }));
 vi.mock('../../native/ImagePicker', () => ({
@@ -143,5 +144,17 @@ describe('RepairScreen', () => {
     expect(app.currentRoute()).toBe('Repair');
     app.pressBack();
     await app.waitForRoute('Setting');
+  });
+
+  it('its texts from top to bottom', async () => {
+    renderApp({ stack: [{ name: 'Repair' }] });
+    await screen.findByText('报修描述');
+    expectTextsInOrder([
+      '资产编号  *',
+      '报修描述  *',
+      '0/140',
+      '故障图片  *（请拍摄故障部位图片及资产编号图片）',
+      '提交',
+    ]);
   });
 });

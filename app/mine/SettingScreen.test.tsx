@@ -9,6 +9,7 @@ import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { alertTexts, fakeTimeouts, renderApp, spinnerShown, toastText } from '../test/renderApp';
 import { licenceHeight, licencePictureAddresses, LicenceWidth } from './CompanyInfoScreen';
 import { CancellationText, LogoutText } from './SettingScreen';
+import { expectTextsInOrder } from '../test/textOrder';
 
 let api: MockApi;
 beforeEach(() => {
@@ -40,6 +41,19 @@ function pressAlertButton(text: string): void {
 }
 
 describe('SettingScreen', () => {
+  it('its texts from top to bottom', async () => {
+    await openSettings();
+    expectTextsInOrder([
+      '栖木换电',
+      `V${AppConstants.Version}`,
+      '关于我们',
+      '法律条款',
+      '证照信息',
+      '注销帐户',
+      '退出登录',
+    ]);
+  });
+
   it('shows the name and version; its rows open About, the legal terms and the licences', async () => {
     const app = await openSettings();
     expect(screen.getByText('栖木换电')).toBeTruthy();
@@ -129,6 +143,20 @@ describe('SettingScreen', () => {
 });
 
 describe('AboutUsScreen', () => {
+  it('its texts from top to bottom', async () => {
+    renderApp({ stack: [{ name: 'AboutUs' }] });
+    await screen.findByText('微信服务号');
+    expectTextsInOrder([
+      '栖木换电',
+      `V${AppConstants.Version}`,
+      `微信服务号${AppConstants.wxServiceAccount}`,
+      `联系电话${AppConstants.phoneNum}`,
+      `电子邮箱${AppConstants.serviceEmail}`,
+      '栖木换电平台用户服务协议',
+      '栖木换电隐私政策',
+    ]);
+  });
+
   it('shows the contact channels; the phone row asks first, then dials', async () => {
     renderApp({ stack: [{ name: 'Setting' }, { name: 'AboutUs' }] });
     await screen.findByText('微信服务号');
