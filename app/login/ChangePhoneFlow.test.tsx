@@ -352,4 +352,21 @@ describe('the pages of the change of number', () => {
     await waitFor(() => expectTextsInOrder(texts));
     expect(screen.queryByTestId('message-badge')).toBeNull();
   });
+
+  it.each([
+    ['ChangePhone', { phoneNum: '13800000003', rule: '' }],
+    ['NewPhone', undefined],
+    ['ConfirmChangePhone', { newPhone: NewNumber }],
+    ['ChangePhoneVerificationCode', codeParams],
+  ] as const)('%s: the Android back key pops it, as its arrow does', async (name, params) => {
+    api.on('sendSms', ok(null));
+    for (const leave of ['key', 'arrow']) {
+      const app = renderApp({ stack: [{ name: 'MineCenter' }, { name, params } as never] });
+      await app.waitForRoute(name);
+      if (leave === 'key') app.pressBack();
+      else fireEvent.click(await screen.findByTestId('change-phone-back'));
+      await app.waitForRoute('MineCenter');
+      app.unmount();
+    }
+  });
 });

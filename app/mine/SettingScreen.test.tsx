@@ -115,6 +115,25 @@ describe('SettingScreen', () => {
     expect(api.requests('logout')).toHaveLength(0);
   });
 
+  it('cancellation: two alerts confirmed send one request; signed out even when logout fails', async () => {
+    api.on('logout', networkError());
+    const held = api.hold('cancellation');
+    const app = await openSettings();
+    fireEvent.click(screen.getByText('注销帐户'));
+    fireEvent.click(screen.getByText('注销帐户'));
+    expect(alertStack.get()).toHaveLength(2);
+    pressAlertButton('确定');
+    pressAlertButton('确定');
+    const sent = await held;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(api.requests('cancellation')).toHaveLength(1);
+    sent.reply({ code: '00', msg: '', obj: null });
+    await app.waitForRoute('Home');
+    expect(stored()).toBeNull();
+    expect(api.requests('cancellation')).toHaveLength(1);
+    expect(toastText()).toBeUndefined();
+  });
+
   it('cancellation without a stored rider sends nothing', async () => {
     window.localStorage.removeItem('tavirol:UserIdKey');
     await openSettings();
@@ -242,4 +261,19 @@ describe('licence pictures', () => {
     await waitFor(() => expect(toastText()).toBe(toast));
     expect(screen.queryAllByTestId('licence-picture')).toHaveLength(0);
   });
+});
+
+describe('pages without a back-key handler of their own', () => {
+  it.each(['Setting', 'AboutUs', 'CompanyInfo', 'Feedback', 'MyInvitee', 'MessageCenter'] as const)(
+    '%s: the Android back key pops it',
+    async (name) => {
+      api.on('base/baseRegion', ok(null));
+      api.on('myBeInvited', ok([]));
+      api.on('notify/list', ok({ records: [], current: 1, pages: 0 }));
+      const app = renderApp({ stack: [{ name: 'MineCenter' }, { name }] });
+      await app.waitForRoute(name);
+      app.pressBack();
+      await app.waitForRoute('MineCenter');
+    },
+  );
 });
