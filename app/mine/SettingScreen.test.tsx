@@ -252,6 +252,26 @@ describe('licence pictures', () => {
     expect(shown()).toHaveLength(2);
   });
 
+  it('sizes that arrive after the page closed are dropped; a new visit asks again', async () => {
+    api.on('base/baseRegion', ok({ photoCover: 'https://x.test/1.png' }));
+    const sizes: Array<(w: number, h: number) => void> = [];
+    vi.spyOn(ImageSize, 'get').mockImplementation((_uri, onSize) => {
+      sizes.push(onSize);
+    });
+    const app = renderApp({ stack: [{ name: 'Setting' }, { name: 'CompanyInfo' }] });
+    await waitFor(() => expect(sizes).toHaveLength(1));
+    app.pressBack();
+    await app.waitForRoute('Setting');
+    expect(() => act(() => sizes[0]!(1000, 500))).not.toThrow();
+    fireEvent.click(screen.getByText('证照信息'));
+    await app.waitForRoute('CompanyInfo');
+    await waitFor(() => expect(sizes).toHaveLength(2));
+    expect(screen.queryAllByTestId('licence-picture')).toHaveLength(0);
+    act(() => sizes[1]!(1000, 500));
+    await waitFor(() => expect(screen.queryAllByTestId('licence-picture')).toHaveLength(1));
+    expect(api.requests('base/baseRegion')).toHaveLength(2);
+  });
+
   it.each([
     ['a refusal', code('01', '地区不存在'), '地区不存在'],
     ['a transport failure', networkError(), '网络异常\nstatus: , error: Failed to fetch'],
