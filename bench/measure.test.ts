@@ -7,6 +7,7 @@ import { distanceKm } from '../devserver/mallSeed.ts';
 import { DEV_POSITION, DEV_REGION } from '../devserver/seed.ts';
 import {
   gzippedSize,
+  heapObjectsSize,
   longTaskFigures,
   meanFrameMs,
   median,
@@ -15,6 +16,7 @@ import {
   report,
   scriptsLoadedBy,
   staticCardsPage,
+  type HeapSnapshot,
 } from './measure.ts';
 import { benchMall, BenchMerchantCount } from './storeSeed.ts';
 
@@ -149,5 +151,21 @@ describe('the bench store', () => {
     for (let i = 1; i < d.length; i += 1) expect(d[i]).toBeGreaterThanOrEqual(d[i - 1]);
     const lat = mall.merchants.map((m) => m.position!.latitude);
     for (let i = 1; i < lat.length; i += 1) expect(lat[i]).toBeGreaterThan(lat[i - 1]);
+  });
+});
+
+describe('heap figure', () => {
+  it('adds up every node but compiled code and the browser’s own objects', () => {
+    const snap = {
+      snapshot: {
+        meta: {
+          node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+          node_types: [['hidden', 'object', 'code', 'native', 'string'], 'string'],
+        },
+      },
+      // type, name, id, self_size, edge_count
+      nodes: [1, 0, 1, 100, 0, 2, 0, 2, 5000, 0, 3, 0, 3, 700, 0, 4, 0, 4, 40, 0, 0, 0, 5, 8, 0],
+    } as HeapSnapshot;
+    expect(heapObjectsSize(snap)).toBe(148);
   });
 });

@@ -109,8 +109,31 @@ export interface ListFigures {
   longestTaskMs: number;
 }
 
+/** The parts of a V8 heap snapshot the heap figure reads. */
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** Node kinds left out of the heap figure: compiled code, and the browser's own objects. */
+const notAppHeap = new Set(['code', 'native']);
+
+/** Total size of a snapshot's nodes but compiled code and the browser's own objects, in bytes. */
+export function heapObjectsSize(snap: HeapSnapshot): number {
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    if (!notAppHeap.has(types[snap.nodes[i + typeAt]])) total += snap.nodes[i + sizeAt];
+  }
+  return total;
+}
+
 export interface HeapFigures {
-  /** Used JS heap after a forced collection, in bytes. */
+  /** The app's JS heap after a forced collection, in bytes (see heapObjectsSize). */
   after5: number;
   after50: number;
 }

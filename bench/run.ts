@@ -30,6 +30,7 @@ import { sharedConfig, webBuildOptions } from '../vite.config.ts';
 import { DEV_POSITION } from '../devserver/seed.ts';
 import {
   gzippedSize,
+  heapObjectsSize,
   longTaskFigures,
   meanFrameMs,
   median,
@@ -40,6 +41,7 @@ import {
   Targets,
   type Figures,
   type HeapFigures,
+  type HeapSnapshot,
   type ListFigures,
 } from './measure.ts';
 import { benchMall, BenchMerchantCount } from './storeSeed.ts';
@@ -284,13 +286,20 @@ async function measureList(browser: Browser, server: DevServer): Promise<ListFig
   };
 }
 
-/** Used JS heap after a forced collection. */
+/**
+ * The app's JS heap after a forced collection: the size of every object of a
+ * heap snapshot but compiled code, which grows as the engine optimises the
+ * functions it runs often, and the browser's own records (timings, layout
+ * shifts), which the page does not hold.
+ */
 async function heapAfterCollection(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  return heapObjectsSize(JSON.parse(chunks.join('')) as HeapSnapshot);
 }
 
 /** Opens a merchant's detail from the store and comes back, `times` times. */
