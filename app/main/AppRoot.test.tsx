@@ -61,8 +61,9 @@ async function start(answer: MockAnswer = ok({ status: '0', verion: '1.0.144' })
   await preloadRootLayers();
   const view = render(<AppRoot />);
   await waitFor(() => expect(api.requests('base/appVersion')).toHaveLength(1));
+  // The reply is taken up once the first screen's frame has been painted.
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)));
   });
   return view;
 }

@@ -109,7 +109,8 @@ export class AppRoot extends React.Component<object, State> {
 
   /**
    * Background request: other codes and failures show nothing. It is the
-   * app's first request; what the reply may start is fetched with it.
+   * app's first request; the code of what its reply may start is fetched once
+   * the first screen is drawn.
    */
   private _requestAppVersion(): void {
     postOperation(
@@ -118,10 +119,13 @@ export class AppRoot extends React.Component<object, State> {
       (reply) => {
         const record = reply.ok ? reply.value : null;
         if (!record) return;
-        loadVersionCheck().then(
-          (m) => m.versionReply(record as VersionRecord, this.hud),
-          (e: unknown) => DebugLog.warn('version check code not loaded', String(e)),
-        );
+        // Nothing of it is drawn at once: its code waits for the first screen.
+        afterFirstScreenDrawn(() => {
+          loadVersionCheck().then(
+            (m) => m.versionReply(record as VersionRecord, this.hud),
+            (e: unknown) => DebugLog.warn('version check code not loaded', String(e)),
+          );
+        });
       },
       () => {},
     );
