@@ -1,33 +1,19 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BaseScreen } from '../common/BaseScreen';
-import { myScreenSize, u } from '../common/Layout';
-import { NoDataView } from '../common/NoDataView';
-import { PagedList } from '../common/PagedList';
-import { initialRows, type PagedRows } from '../common/Paging';
+import type React from 'react';
+import type { BaseScreenProps } from '../common/BaseScreen';
+import { myScreenSize } from '../common/Layout';
 import type { BatteryHistoryParams } from '../common/RouteParams';
-import { UserPagedListController } from '../common/UserPagedListController';
+import { UserPagedListScreen } from '../common/UserPagedListScreen';
 import { swapRecordList, type SwapRecord } from './mineOps';
 import { renderListItem, swapRecordHeight } from './SwapRecordListItem';
 
-interface State {
-  list: PagedRows<SwapRecord>;
-}
-
 /** Every swap the server recorded for the rider, ten to a page. */
-export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State> {
-  override state: State = { list: initialRows<SwapRecord>() };
-
-  private readonly _list = new UserPagedListController<SwapRecord>({
-    op: swapRecordList,
-    onChange: (list) => this.setState({ list }),
-    isOpen: () => this.isScreenMounted,
-    spinner: this.spinner,
-  });
+export class BatteryHistoryScreen extends UserPagedListScreen<BatteryHistoryParams, SwapRecord> {
+  constructor(props: BaseScreenProps<BatteryHistoryParams>) {
+    super(props, swapRecordList);
+  }
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.addCleanup(() => this._list.invalidate());
     void this._requestBatteryHistoryData();
   }
 
@@ -41,11 +27,7 @@ export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State
     this._list.loadMore();
   }
 
-  private _onHeaderRefresh = (): void => {
-    this._list.refresh();
-  };
-
-  private _onFooterRefresh = (): void => {
+  protected override _onFooterRefresh = (): void => {
     this._requestMoreBatteryHistoryData();
   };
 
@@ -55,30 +37,13 @@ export class BatteryHistoryScreen extends BaseScreen<BatteryHistoryParams, State
   private _keyExtractor = (item: SwapRecord, index: number): string => `${item.code}-${index}`;
 
   override render() {
-    return (
-      <View style={styles.page}>
-        <PagedList
-          testID="battery-history-list"
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={this.state.list.rows}
-          state={this.state.list.state}
-          keyExtractor={this._keyExtractor}
-          renderItem={this._renderRow}
-          getItemHeight={swapRecordHeight}
-          onRefresh={this._onHeaderRefresh}
-          onLoadMore={this._onFooterRefresh}
-          emptyView={<NoDataView />}
-        />
-      </View>
-    );
+    return this.renderList({
+      testID: 'battery-history-list',
+      keyExtractor: this._keyExtractor,
+      renderItem: this._renderRow,
+      getItemHeight: swapRecordHeight,
+    });
   }
 }
 
 const rowSize = { width: myScreenSize.width };
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  list: { flex: 1 },
-  listContent: { paddingBottom: u(20) },
-});
