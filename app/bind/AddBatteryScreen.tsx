@@ -1,11 +1,8 @@
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionButton } from '../common/ActionButton';
-import { AppConstants } from '../common/AppConstants';
+import { Keyboard } from 'react-native';
 import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
 import type { PayWayEntry } from '../common/DictEntry';
 import { FormController } from '../common/FormController';
-import { u } from '../common/Layout';
 import { uploadPhotos, type UploadOutcome } from '../common/PhotoUpload';
 import { textOf } from '../common/Reply';
 import type { AssetBindingParams } from '../common/RouteParams';
@@ -77,7 +74,7 @@ export class AddBatteryScreen extends BindingFormScreen {
 
   // ---- the joined requests -------------------------------------------------
 
-  _nextBtnClick = (): void => {
+  override _nextBtnClick = (): void => {
     if (!this.passesCheck()) return;
     // One press at a time: while a press's requests or its final step are
     // under way, another press sends nothing.
@@ -281,60 +278,40 @@ export class AddBatteryScreen extends BindingFormScreen {
   }
 
   override render() {
-    const { imageList, merchantName, shareCode, remarks, ready } = this.state;
+    const { imageList, merchantName, shareCode, remarks } = this.state;
     const isExchange = this.flow === 'exchange';
     const fresh = isExchange ? '新' : '';
-    return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {isExchange ? this.renderOldBattery() : null}
-          <FormCard>
-            <InfoLine label={`${fresh}电池编号：`} value={textOf(this.scanned.code)} />
-            <InfoLine label={`${fresh}电池型号：`} value={textOf(this.scanned.model)} />
-            <Text style={styles.tip}>为保障您的合法权益，请您仔细核对电池信息是否一致</Text>
-          </FormCard>
-          {this.flow === 'ownAdd' ? (
-            <ShareCodeBlock
-              value={shareCode}
-              editable
-              required
-              onChangeText={this._shareCodeChange}
-              merchantLabel="电池所有方："
-              merchantName={merchantName}
-            />
-          ) : null}
-          <PhotoBlock
-            label={`${fresh}电池照片：`}
-            title="选择电池图片"
-            note="请上传绑定电池真实照片，方便商户快速审核"
-            photos={imageList}
-            onChange={this._photosChange}
-            listRef={this.photoList}
+    return this.renderForm(
+      <>
+        {isExchange ? this.renderOldBattery() : null}
+        {this.renderScanned(
+          `${fresh}电池编号：`,
+          `${fresh}电池型号：`,
+          '为保障您的合法权益，请您仔细核对电池信息是否一致',
+        )}
+        {this.flow === 'ownAdd' ? (
+          <ShareCodeBlock
+            value={shareCode}
+            editable
+            required
+            onChangeText={this._shareCodeChange}
+            merchantLabel="电池所有方："
+            merchantName={merchantName}
           />
-          {isExchange ? (
-            <ReasonBlock value={remarks} onChangeText={this._remarksChange} rule={this.rule} />
-          ) : null}
-          <ActionButton
-            title="下一步"
-            ready={ready}
-            onPress={this._nextBtnClick}
-            style={styles.next}
-            testID="add-battery-next"
-          />
-        </ScrollView>
-      </View>
+        ) : null}
+        <PhotoBlock
+          label={`${fresh}电池照片：`}
+          title="选择电池图片"
+          note="请上传绑定电池真实照片，方便商户快速审核"
+          photos={imageList}
+          onChange={this._photosChange}
+          listRef={this.photoList}
+        />
+        {isExchange ? (
+          <ReasonBlock value={remarks} onChangeText={this._remarksChange} rule={this.rule} />
+        ) : null}
+      </>,
+      'add-battery-next',
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
-  content: { paddingTop: u(20), paddingBottom: u(60) },
-  tip: {
-    marginTop: u(8),
-    fontSize: u(24),
-    color: '#FF8A00',
-    fontFamily: AppConstants.FontFamilyDefault,
-  },
-  next: { marginHorizontal: u(40), marginTop: u(50) },
-});

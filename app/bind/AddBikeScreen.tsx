@@ -1,6 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActionButton } from '../common/ActionButton';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../common/AppConstants';
 import { pushRoute } from '../common/AppNavigation';
 import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
@@ -13,7 +12,7 @@ import { TapGuard } from '../common/TapGuard';
 import { storedUserId } from '../common/UserInfoStore';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
-import { FormCard, InfoLine, PhotoBlock, ReasonBlock, ShareCodeBlock } from './BindFormParts';
+import { PhotoBlock, ReasonBlock, ShareCodeBlock } from './BindFormParts';
 import { exchangeCarAssets, upByOrderAssets } from './bindOps';
 import { BindingFormScreen, bindingChecks } from './BindingFormScreen';
 import { ShareCodeLength } from './shareCode';
@@ -85,7 +84,7 @@ export class AddBikeScreen extends BindingFormScreen {
 
   // ---- submit ------------------------------------------------------------
 
-  _nextBtnClick = (): void => {
+  override _nextBtnClick = (): void => {
     if (!this.passesCheck()) return;
     Keyboard.dismiss();
     // One submit at a time: a press while one is under way sends nothing.
@@ -208,57 +207,41 @@ export class AddBikeScreen extends BindingFormScreen {
   }
 
   override render() {
-    const { imageList, merchantName, shareCode, remarks, ready } = this.state;
-    return (
-      <View style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormCard>
-            <InfoLine label="车辆编号：" value={textOf(this.scanned.code)} />
-            <InfoLine label="车辆型号：" value={textOf(this.scanned.model)} />
-            <Text style={styles.tip}>为保障您的合法权益，请您仔细核对车辆信息是否一致</Text>
-          </FormCard>
-          <ShareCodeBlock
-            value={shareCode}
-            editable={this.mode !== 'edit'}
-            required={this.mode !== 'edit'}
-            onChangeText={this._shareCodeChange}
-            merchantLabel="车辆出租方："
-            merchantName={merchantName}
-          />
-          <PhotoBlock
-            label="车辆照片："
-            title="选择车辆照片"
-            note="请上传绑定车辆照片，方便商户快速审核"
-            photos={imageList}
-            onChange={this._photosChange}
-            listRef={this.photoList}
-          />
-          {this.mode === 'exchange' ? (
-            <ReasonBlock value={remarks} onChangeText={this._remarksChange} rule={this.rule} />
-          ) : null}
-          {this.renderAgreement()}
-          <ActionButton
-            title="下一步"
-            ready={ready}
-            onPress={this._nextBtnClick}
-            style={styles.next}
-            testID="add-bike-next"
-          />
-        </ScrollView>
-      </View>
+    const { imageList, merchantName, shareCode, remarks } = this.state;
+    return this.renderForm(
+      <>
+        {this.renderScanned(
+          '车辆编号：',
+          '车辆型号：',
+          '为保障您的合法权益，请您仔细核对车辆信息是否一致',
+        )}
+        <ShareCodeBlock
+          value={shareCode}
+          editable={this.mode !== 'edit'}
+          required={this.mode !== 'edit'}
+          onChangeText={this._shareCodeChange}
+          merchantLabel="车辆出租方："
+          merchantName={merchantName}
+        />
+        <PhotoBlock
+          label="车辆照片："
+          title="选择车辆照片"
+          note="请上传绑定车辆照片，方便商户快速审核"
+          photos={imageList}
+          onChange={this._photosChange}
+          listRef={this.photoList}
+        />
+        {this.mode === 'exchange' ? (
+          <ReasonBlock value={remarks} onChangeText={this._remarksChange} rule={this.rule} />
+        ) : null}
+        {this.renderAgreement()}
+      </>,
+      'add-bike-next',
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
-  content: { paddingTop: u(20), paddingBottom: u(60) },
-  tip: {
-    marginTop: u(8),
-    fontSize: u(24),
-    color: '#FF8A00',
-    fontFamily: AppConstants.FontFamilyDefault,
-  },
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,5 +250,4 @@ const styles = StyleSheet.create({
   },
   tick: { width: u(32), height: u(32), marginRight: u(12) },
   link: { fontSize: u(26), fontFamily: AppConstants.FontFamilyDefault },
-  next: { marginHorizontal: u(40), marginTop: u(50) },
 });

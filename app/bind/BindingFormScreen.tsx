@@ -1,12 +1,19 @@
 // What the bike and the battery form share: the form values and their checks,
 // the share code with its lookup, the exchange reason, the photo list and the
-// button's colour, and the back key that closes the photo chooser.
+// button's colour, the back key that closes the photo chooser, and the page
+// around the form with its scanned-record card and its "下一步" button.
 import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActionButton } from '../common/ActionButton';
+import { AppConstants } from '../common/AppConstants';
 import { BaseScreen } from '../common/BaseScreen';
 import { FormController, charCount, type CheckRule } from '../common/FormController';
 import type { PickedImageEntry } from '../common/HttpClient';
+import { u } from '../common/Layout';
 import type { PhotoList } from '../common/PhotoList';
 import type { AssetBindingParams } from '../common/RouteParams';
+import { textOf } from '../common/Reply';
+import { FormCard, InfoLine } from './BindFormParts';
 import {
   ShareCodeEmptyText,
   ShareCodeLength,
@@ -63,6 +70,9 @@ export abstract class BindingFormScreen extends BaseScreen<AssetBindingParams, B
     if (this.isScreenMounted) this.setState({ merchantName: name });
   });
   protected readonly photoList = React.createRef<PhotoList>();
+
+  /** The "下一步" press: the checks, then the form's requests. */
+  abstract _nextBtnClick: () => void;
 
   override state: BindingFormState = BindingFormScreen.startState();
 
@@ -129,4 +139,47 @@ export abstract class BindingFormScreen extends BaseScreen<AssetBindingParams, B
     if (message) this.hud.showHUDWithText(message);
     return message === '';
   }
+
+  // ---- drawing -----------------------------------------------------------
+
+  /** The scanned record's number and model, with the tip to check them. */
+  protected renderScanned(codeLabel: string, modelLabel: string, tip: string): React.ReactElement {
+    return (
+      <FormCard>
+        <InfoLine label={codeLabel} value={textOf(this.scanned.code)} />
+        <InfoLine label={modelLabel} value={textOf(this.scanned.model)} />
+        <Text style={styles.tip}>{tip}</Text>
+      </FormCard>
+    );
+  }
+
+  /** The page: the form's blocks, then the "下一步" button. */
+  protected renderForm(blocks: React.ReactNode, nextTestID: string): React.ReactElement {
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {blocks}
+          <ActionButton
+            title="下一步"
+            ready={this.state.ready}
+            onPress={this._nextBtnClick}
+            style={styles.next}
+            testID={nextTestID}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { paddingTop: u(20), paddingBottom: u(60) },
+  tip: {
+    marginTop: u(8),
+    fontSize: u(24),
+    color: '#FF8A00',
+    fontFamily: AppConstants.FontFamilyDefault,
+  },
+  next: { marginHorizontal: u(40), marginTop: u(50) },
+});
