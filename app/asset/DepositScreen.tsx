@@ -12,6 +12,7 @@ import {
 } from '../common/DepositRecord';
 import { HtmlText } from '../common/HtmlText';
 import { u } from '../common/Layout';
+import type { Operation } from '../common/Operation';
 import { Overlay } from '../common/Overlay';
 import type { DepositParams } from '../common/RouteParams';
 import { dictRuleOp } from '../common/sharedOps';
@@ -166,12 +167,25 @@ export class DepositScreen extends BaseScreen<DepositParams, DepositState> {
   };
 
   private _requestConfirm(args: ConfirmArgs): void {
+    this._requestAction(depositConfirmOp, args, '反馈成功', this._closeDispute);
+  }
+
+  /**
+   * An action whose success is told in an alert, then the deposit asked again
+   * (`then` runs between the two); a refusal or a failure is told in an alert.
+   */
+  private _requestAction<A>(
+    op: Operation<A, unknown>,
+    args: A,
+    successText: string,
+    then?: () => void,
+  ): void {
     this._act((done) =>
-      this.request(depositConfirmOp, args, {
+      this.request(op, args, {
         onSuccess: () => {
           done();
-          alertMessage('反馈成功');
-          this._closeDispute();
+          alertMessage(successText);
+          then?.();
           this._loadChain(2);
         },
         onError: (reply) => {
@@ -217,27 +231,7 @@ export class DepositScreen extends BaseScreen<DepositParams, DepositState> {
   };
 
   private _withdrawBtnClick = () => {
-    this._act((done) =>
-      this.request(
-        withdrawDepositOp,
-        { returnId: this.state.deposit.id },
-        {
-          onSuccess: () => {
-            done();
-            alertMessage('撤回成功');
-            this._loadChain(2);
-          },
-          onError: (reply) => {
-            done();
-            alertMessage(reply.msg);
-          },
-          onFailure: (detail) => {
-            done();
-            alertMessageForRequestFailure(detail);
-          },
-        },
-      ),
-    );
+    this._requestAction(withdrawDepositOp, { returnId: this.state.deposit.id }, '撤回成功');
   };
 
   // ---- drawing -----------------------------------------------------------------
