@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { fakePicker, photo, type FakePicker } from '../test/fakePicker';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
-import { alertTexts, renderApp, toastText } from '../test/renderApp';
+import { alertTexts, renderApp, spinnerShown, toastText } from '../test/renderApp';
 import { birthdayText } from './MineCenterScreen';
 import { expectTextsInOrder } from '../test/textOrder';
 
@@ -189,6 +189,26 @@ describe('MineCenterScreen', () => {
     await waitFor(() => expect(value('label')).toBe('外卖骑手'));
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(saveFields()[0]).toContainEqual(['userLabel', '1']));
+  });
+
+  it('a slow record from an earlier showing never overwrites a newer one', async () => {
+    api.on('dict/rule', ok(''));
+    api.on('byUser', ok(certified));
+    const first = api.hold('byUser');
+    const app = renderApp({ stack: [{ name: 'Setting' }, { name: 'MineCenter' }] });
+    const slow = await first;
+    const second = api.hold('byUser');
+    fireEvent.click(screen.getByTestId('mine-center-phone'));
+    await app.waitForRoute('ChangePhone');
+    app.pressBack();
+    await app.waitForRoute('MineCenter');
+    (await second).reply({ code: '00', msg: '', obj: certified });
+    await waitFor(() => expect(value('sex')).toBe('男'));
+    slow.reply({ code: '00', msg: '', obj: { tel: '13800000003', idcardState: '0' } });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(value('sex')).toBe('男');
+    expect(value('birth')).toBe('1990-01-01');
+    expect(spinnerShown()).toBe(false);
   });
 
   it('a save answered after the screen closed moves nothing', async () => {

@@ -85,18 +85,28 @@ export class MineCenterScreen extends BaseScreen<MineCenterParams, State> {
 
   // ---- the rider's record ------------------------------------------------
 
+  /** Numbers each load of the record: an older reply never overwrites a newer one. */
+  private _userSeq = 0;
+
   private async _requestUserInfoData(): Promise<void> {
+    const seq = ++this._userSeq;
     this.spinner.show();
     const userId = await storedUserId();
-    if (!this.isScreenMounted) return;
+    if (!this.isScreenMounted || seq !== this._userSeq) return;
     this.request(
       userRecordOp,
       { userId },
       {
         spinner: false,
-        onSuccess: this._applyUser,
-        onError: (r) => this.spinner.toast(r.msg),
-        onFailure: (d) => this.spinner.failureToast(d),
+        onSuccess: (record) => {
+          if (seq === this._userSeq) this._applyUser(record);
+        },
+        onError: (r) => {
+          if (seq === this._userSeq) this.spinner.toast(r.msg);
+        },
+        onFailure: (d) => {
+          if (seq === this._userSeq) this.spinner.failureToast(d);
+        },
       },
     );
   }
