@@ -119,7 +119,7 @@ describe('the wallet', () => {
     await regionKnown(page);
     await tab(page, '钱包').first().click();
     await page.getByTestId('bike-package-card').getByText('去购买').click();
-    await page.getByText('租车套餐', { exact: true }).waitFor();
+    await page.getByText('租车套餐', { exact: true }).last().waitFor();
     await spinnerGone(page);
 
     await page.getByTestId('buy').click();
