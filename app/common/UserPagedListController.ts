@@ -18,6 +18,11 @@ export class UserPagedListController<T> extends PagedListController<UserPageArgs
     this.user = user;
   }
 
+  /** The user id the pages are asked with (empty until `start` read it). */
+  get userId(): string {
+    return this.user.id;
+  }
+
   /** Reads the stored user id, then asks the first page (unless the screen closed meanwhile). */
   async start(isOpen: () => boolean): Promise<void> {
     this.user.id = await storedUserId();

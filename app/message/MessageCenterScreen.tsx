@@ -1,61 +1,36 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { BaseScreen } from '../common/BaseScreen';
+import { Pressable } from 'react-native';
+import type { BaseScreenProps } from '../common/BaseScreen';
 import { postOperation } from '../common/Operation';
-import { u } from '../common/Layout';
-import { NoDataView } from '../common/NoDataView';
-import { PagedList } from '../common/PagedList';
-import { PagedListController } from '../common/PagedListController';
-import { initialRows, type PagedRows } from '../common/Paging';
 import type { MessageCenterParams } from '../common/RouteParams';
-import { storedUserId } from '../common/UserInfoStore';
-import { messageList, readMessage, type MessagePageArgs, type MessageRecord } from './messageOps';
+import { UserPagedListScreen } from '../common/UserPagedListScreen';
+import { messageList, readMessage, type MessageRecord } from './messageOps';
 import { renderListItem } from './MessageListItem';
 
-interface State {
-  list: PagedRows<MessageRecord>;
-}
-
 /** The rider's messages, ten to a page; a tap marks an unread one read. */
-export class MessageCenterScreen extends BaseScreen<MessageCenterParams, State> {
+export class MessageCenterScreen extends UserPagedListScreen<MessageCenterParams, MessageRecord> {
   protected override base_showMessageCenterBtn = false;
 
-  override state: State = { list: initialRows<MessageRecord>() };
-
-  private _userId = '';
-
-  private readonly _list = new PagedListController<MessagePageArgs, MessageRecord>({
-    op: messageList,
-    args: (page) => ({ userId: this._userId, ...page }),
-    onChange: (list) => this.setState({ list }),
-    isOpen: () => this.isScreenMounted,
-    spinner: this.spinner,
-  });
+  constructor(props: BaseScreenProps<MessageCenterParams>) {
+    super(props, messageList);
+  }
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.addCleanup(() => this._list.invalidate());
-    void this._start();
+    void this._requestMessageData();
   }
 
-  private async _start(): Promise<void> {
-    this._userId = await storedUserId();
-    if (this.isScreenMounted) this._requestMessageData();
+  /** The first page, under the spinner, once the stored user id is read. */
+  private _requestMessageData(): Promise<void> {
+    return this._list.start(() => this.isScreenMounted);
   }
 
-  private _requestMessageData(): void {
-    this._list.loadFirstPage();
-  }
-
+  /** The next page, without the spinner; a failure shows nothing. */
   private _requestMoreMessageData(): void {
     this._list.loadMore();
   }
 
-  private _onHeaderRefresh = (): void => {
-    this._list.refresh();
-  };
-
-  private _onFooterRefresh = (): void => {
+  protected override _onFooterRefresh = (): void => {
     this._requestMoreMessageData();
   };
 
@@ -68,10 +43,11 @@ export class MessageCenterScreen extends BaseScreen<MessageCenterParams, State> 
     );
   };
 
+  /** The reply and a failure are not shown: the row is marked already. */
   private _requestReadMessage(id: string): void {
     postOperation(
       readMessage,
-      { userId: this._userId, id },
+      { userId: this._list.userId, id },
       () => {},
       () => {},
     );
@@ -86,27 +62,10 @@ export class MessageCenterScreen extends BaseScreen<MessageCenterParams, State> 
   private _keyExtractor = (item: MessageRecord, index: number): string => `${item.id}-${index}`;
 
   override render() {
-    return (
-      <View style={styles.page}>
-        <PagedList
-          testID="message-list"
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={this.state.list.rows}
-          state={this.state.list.state}
-          keyExtractor={this._keyExtractor}
-          renderItem={this._renderRow}
-          onRefresh={this._onHeaderRefresh}
-          onLoadMore={this._onFooterRefresh}
-          emptyView={<NoDataView />}
-        />
-      </View>
-    );
+    return this.renderList({
+      testID: 'message-list',
+      keyExtractor: this._keyExtractor,
+      renderItem: this._renderRow,
+    });
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  list: { flex: 1 },
-  listContent: { paddingBottom: u(20) },
-});

@@ -1,7 +1,8 @@
 // The message centre's requests.
 import type { PageReply } from '../common/HttpClient';
-import { operation, type PageArgs } from '../common/Operation';
+import { operation } from '../common/Operation';
 import { pageOf, textOf } from '../common/Reply';
+import type { UserPageArgs } from '../common/UserPagedListController';
 
 /** One message of the rider's list. */
 export interface MessageRecord {
@@ -23,14 +24,10 @@ export function messageRecordOf(r: Record<string, unknown>): MessageRecord {
   };
 }
 
-export interface MessagePageArgs extends PageArgs {
-  userId: string;
-}
-
 /** One page of the rider's messages. */
 export const messageList = operation(
   'notify/list',
-  (a: MessagePageArgs) => ({ userId: a.userId, current: String(a.current), size: String(a.size) }),
+  (a: UserPageArgs) => ({ userId: a.userId, current: String(a.current), size: String(a.size) }),
   (obj): PageReply<MessageRecord> | null => pageOf(obj, messageRecordOf),
 );
 
