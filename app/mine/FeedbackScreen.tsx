@@ -2,14 +2,11 @@ import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { AppConstants } from '../common/AppConstants';
-import { BaseScreen } from '../common/BaseScreen';
 import { FormController } from '../common/FormController';
 import { u } from '../common/Layout';
-import { isTrueLike } from '../common/Reply';
 import type { FeedbackParams } from '../common/RouteParams';
-import { storedUserId } from '../common/UserInfoStore';
 import { CountedTextArea, ReportMaxLength } from './CountedTextArea';
-import { reportOp } from './mineOps';
+import { ReportFormScreen } from './ReportFormScreen';
 
 interface State {
   evaluate: string;
@@ -17,7 +14,7 @@ interface State {
 }
 
 /** An opinion of up to 140 characters, sent to the service. */
-export class FeedbackScreen extends BaseScreen<FeedbackParams, State> {
+export class FeedbackScreen extends ReportFormScreen<FeedbackParams, State> {
   override state: State = { evaluate: '', btnReady: false };
 
   private readonly _form = new FormController(
@@ -51,34 +48,8 @@ export class FeedbackScreen extends BaseScreen<FeedbackParams, State> {
     this._form.submit((done) => void this._requestFeedbackData(done));
   };
 
-  private async _requestFeedbackData(done: () => void): Promise<void> {
-    this.spinner.show();
-    const uid = await storedUserId();
-    if (!this.isScreenMounted) return;
-    this.request(
-      reportOp,
-      { type: '1', uid, content: this._form.values._evaluate },
-      {
-        spinner: false,
-        onSuccess: (_value, reply) => {
-          done();
-          if (isTrueLike(reply.reply.success)) {
-            this.spinner.toast('提交成功');
-            this.pop();
-          } else {
-            this.spinner.toast(reply.msg);
-          }
-        },
-        onError: (reply) => {
-          done();
-          this.spinner.toast(reply.msg);
-        },
-        onFailure: (detail) => {
-          done();
-          this.spinner.failureToast(detail);
-        },
-      },
-    );
+  private _requestFeedbackData(done: () => void): Promise<void> {
+    return this._sendReport({ type: '1', content: this._form.values._evaluate }, done);
   }
 
   override render() {

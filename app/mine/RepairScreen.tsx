@@ -2,17 +2,14 @@ import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { AppConstants } from '../common/AppConstants';
-import { BaseScreen } from '../common/BaseScreen';
 import { FormController } from '../common/FormController';
 import type { PickedImageEntry } from '../common/HttpClient';
 import { u } from '../common/Layout';
 import { PhotoList } from '../common/PhotoList';
 import { uploadPhotos } from '../common/PhotoUpload';
-import { isTrueLike } from '../common/Reply';
 import type { RepairParams } from '../common/RouteParams';
-import { storedUserId } from '../common/UserInfoStore';
 import { CountedTextArea, ReportMaxLength } from './CountedTextArea';
-import { reportOp } from './mineOps';
+import { ReportFormScreen } from './ReportFormScreen';
 
 interface Values {
   _code: string;
@@ -28,7 +25,7 @@ interface State {
 }
 
 /** A fault report on an asset: its code, a description and one to three photos. */
-export class RepairScreen extends BaseScreen<RepairParams, State> {
+export class RepairScreen extends ReportFormScreen<RepairParams, State> {
   override state: State = { code: '', evaluate: '', imageList: [], btnReady: false };
 
   private readonly _photoList = React.createRef<PhotoList>();
@@ -103,33 +100,11 @@ export class RepairScreen extends BaseScreen<RepairParams, State> {
     });
   }
 
-  private async _requestRepaireData(done: () => void): Promise<void> {
-    const uid = await storedUserId();
-    if (!this.isScreenMounted) return;
+  private _requestRepaireData(done: () => void): Promise<void> {
     const { _code, _evaluate } = this._form.values;
-    this.request(
-      reportOp,
-      { type: '2', uid, content: _evaluate, assetCode: _code, url: this._cover },
-      {
-        spinner: false,
-        onSuccess: (_value, reply) => {
-          done();
-          if (isTrueLike(reply.reply.success)) {
-            this.spinner.toast('提交成功');
-            this.pop();
-          } else {
-            this.spinner.toast(reply.msg);
-          }
-        },
-        onError: (reply) => {
-          done();
-          this.spinner.toast(reply.msg);
-        },
-        onFailure: (detail) => {
-          done();
-          this.spinner.failureToast(detail);
-        },
-      },
+    return this._sendReport(
+      { type: '2', content: _evaluate, assetCode: _code, url: this._cover },
+      done,
     );
   }
 
