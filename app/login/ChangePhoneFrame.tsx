@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConstants } from '../common/AppConstants';
+import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
+import type { RequestHandlers } from '../common/BaseScreen';
 import { IconButton } from '../common/IconButton';
 import { u360 } from '../common/Layout';
 import { CommonImages } from '../img/Common';
@@ -79,3 +81,24 @@ const styles = StyleSheet.create({
   },
   highlight: { color: AppConstants.MainGreenColor, fontFamily: AppConstants.FontFamilyBoldDefault },
 });
+
+/**
+ * The handlers of a step's request: "00" goes on, a refusal or a transport
+ * failure is an alert; `done` ends the step's one-submit guard either way.
+ */
+export function alertingStep(done: () => void, next: () => void): RequestHandlers<unknown> {
+  return {
+    onSuccess: () => {
+      done();
+      next();
+    },
+    onError: (reply) => {
+      done();
+      alertMessage(reply.msg);
+    },
+    onFailure: (detail) => {
+      done();
+      alertMessageForRequestFailure(detail);
+    },
+  };
+}

@@ -2,14 +2,13 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { AppConstants } from '../common/AppConstants';
-import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { FormController } from '../common/FormController';
 import { u360 } from '../common/Layout';
 import { textOf } from '../common/Reply';
 import type { ChangePhoneVerificationCodeParams } from '../common/RouteParams';
 import { sendSmsOp, upByTelOp } from './accountOps';
-import { changePhoneStyles, ChangePhoneFrame, Highlight } from './ChangePhoneFrame';
+import { alertingStep, changePhoneStyles, ChangePhoneFrame, Highlight } from './ChangePhoneFrame';
 import { GetCodeText, SmsCountdown } from './SmsCountdown';
 
 const CodeLength = 6;
@@ -90,23 +89,12 @@ export class ChangePhoneVerificationCodeScreen extends BaseScreen<
       this.request(
         upByTelOp,
         { loginName: this.newPhone, verifyCode: this._form.values._verification },
-        {
-          onSuccess: () => {
-            done();
-            this.push('ChangePhoneSuccess', {
-              newPhone: this.newPhone,
-              newPhoneForShow: this.newPhoneForShow,
-            });
-          },
-          onError: (reply) => {
-            done();
-            alertMessage(reply.msg);
-          },
-          onFailure: (detail) => {
-            done();
-            alertMessageForRequestFailure(detail);
-          },
-        },
+        alertingStep(done, () =>
+          this.push('ChangePhoneSuccess', {
+            newPhone: this.newPhone,
+            newPhoneForShow: this.newPhoneForShow,
+          }),
+        ),
       );
     });
   }

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
-import { alertMessage, alertMessageForRequestFailure, testPhoneNum } from '../common/AppUtils';
+import { testPhoneNum } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { FormController } from '../common/FormController';
 import { u360 } from '../common/Layout';
 import { telBycheckOp } from './accountOps';
-import { changePhoneStyles, ChangePhoneFrame } from './ChangePhoneFrame';
+import { alertingStep, changePhoneStyles, ChangePhoneFrame } from './ChangePhoneFrame';
 
 interface State {
   newPhone: string;
@@ -58,20 +58,7 @@ export class NewPhoneScreen extends BaseScreen<undefined, State> {
       this.request(
         telBycheckOp,
         { phone: newPhone },
-        {
-          onSuccess: () => {
-            done();
-            this.push('ConfirmChangePhone', { newPhone });
-          },
-          onError: (reply) => {
-            done();
-            alertMessage(reply.msg);
-          },
-          onFailure: (detail) => {
-            done();
-            alertMessageForRequestFailure(detail);
-          },
-        },
+        alertingStep(done, () => this.push('ConfirmChangePhone', { newPhone })),
       );
     });
   }
