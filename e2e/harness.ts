@@ -207,3 +207,8 @@ export async function typeScannerCode(page: Page, code: string): Promise<void> {
   await page.getByPlaceholder('请输入编码').fill(code);
   await page.getByText('确定', { exact: true }).click();
 }
+
+/** A tab of the bottom bar by its label (a tab, or a button where the bar draws one). */
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startStack, type Stack } from './harness.ts';
+import { openApp, startStack, type Stack, tab } from './harness.ts';
 
 let stack: Stack;
 
@@ -16,10 +16,6 @@ beforeEach(async () => {
 afterAll(async () => {
   await stack?.close();
 });
-
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
-}
 
 /** Scrolls the list with this test id as far down as a finger would. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { openApp, startStack, type Stack } from './harness.ts';
+import { openApp, startStack, type Stack, tab } from './harness.ts';
 
 let stack: Stack;
 
@@ -19,10 +19,6 @@ afterAll(async () => {
 });
 
 const picture = (name: string) => path.resolve('app/img/Login', name);
-
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
-}
 
 /** Picks these files in the browser's photo library. */
 async function pickFromLibrary(page: Page, files: string[]): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_POSITION, DEV_REGION } from '../devserver/seed.ts';
-import { openApp, startStack, type Stack } from './harness.ts';
+import { openApp, startStack, type Stack, tab } from './harness.ts';
 
 let stack: Stack;
 
@@ -24,10 +24,6 @@ afterAll(async () => {
 });
 
 const cards = (page: Page) => page.getByTestId('store-merchant-card');
-
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
-}
 
 /**
  * Opens the store tab once the home map has found the rider: until then the

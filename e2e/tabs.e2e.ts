@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startStack, type Stack } from './harness.ts';
+import { openApp, startStack, type Stack, tab } from './harness.ts';
 
 let stack: Stack;
 
@@ -31,10 +31,6 @@ async function backOnHome(page: Page): Promise<void> {
 
 async function tabs(page: Page): Promise<void> {
   await page.getByText('首页').first().waitFor();
-}
-
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
 }
 
 describe('tab entry checks', () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_REGION } from '../devserver/seed.ts';
-import { openApp, startStack, type Stack } from './harness.ts';
+import { openApp, startStack, type Stack, tab } from './harness.ts';
 
 let stack: Stack;
 
@@ -17,10 +17,6 @@ beforeEach(async () => {
 afterAll(async () => {
   await stack?.close();
 });
-
-function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
-}
 
 /** The home map has found its region (it asks for the region's ads then). */
 async function regionKnown(page: Page): Promise<void> {
