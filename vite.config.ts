@@ -1,6 +1,7 @@
 import { defineConfig, type BuildOptions, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadSettings } from './scripts/settings.ts';
+import { reactNativeImports } from './scripts/reactNativeImports.ts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -61,7 +62,7 @@ export default defineConfig(({ mode }) => {
   const dev = mode !== 'production';
   return {
     ...sharedConfig(dev),
-    plugins: [react()],
+    plugins: [reactNativeImports(), react()],
     root: '.',
     publicDir: 'public',
     build: webBuildOptions('dist'),

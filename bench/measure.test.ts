@@ -12,6 +12,7 @@ import {
   meanFrameMs,
   median,
   moreReport,
+  pairedRatio,
   ratio,
   report,
   scriptsLoadedBy,
@@ -57,6 +58,21 @@ describe('bench pieces', () => {
     expect(text).toContain('JS ratio (app/floor):   1.50  ok');
     expect(text).toContain('time ratio (app/floor): 1.25  ok');
     expect(ratio(1, 0)).toBeNaN();
+  });
+
+  it("takes the median of the runs' own ratios, so a run on a slow moment counts as one run", () => {
+    // The second run came on a slow moment for both builds.
+    expect(pairedRatio([110, 220, 105], [100, 200, 100])).toBeCloseTo(1.1, 10);
+    expect(pairedRatio([], [])).toBeNaN();
+    expect(pairedRatio([1, 2], [1])).toBeNaN();
+    const text = report(
+      { jsBeforeDraw: 1, drawMs: 150, jsSettled: 1 },
+      { jsBeforeDraw: 1, drawMs: 100, jsSettled: 1 },
+      3,
+      1.1,
+      1.05,
+    );
+    expect(text).toContain('time ratio (app/floor): 1.05  ok');
   });
 });
 

@@ -47,12 +47,30 @@ export function ratio(app: number, floor: number): number {
   return floor > 0 ? app / floor : NaN;
 }
 
-/** The bench's report: both medians of each build, then the app/floor ratios against the goal. */
-export function report(app: Figures, floor: Figures, runs: number, goal = 1.5): string {
+/**
+ * The median of each run's own ratio, the two figures of a run being measured
+ * back to back: the machine's speed drifts from one run to the next, and the
+ * pair shares it, where medians taken apart do not.
+ */
+export function pairedRatio(app: readonly number[], floor: readonly number[]): number {
+  if (app.length === 0 || app.length !== floor.length) return NaN;
+  return median(app.map((a, i) => ratio(a, floor[i])));
+}
+
+/**
+ * The bench's report: the medians of each build, then the app/floor ratios
+ * against the goal; the time ratio is the runs' paired one when given.
+ */
+export function report(
+  app: Figures,
+  floor: Figures,
+  runs: number,
+  goal = 1.5,
+  timeRatio = ratio(app.drawMs, floor.drawMs),
+): string {
   const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const jsRatio = ratio(app.jsBeforeDraw, floor.jsBeforeDraw);
-  const timeRatio = ratio(app.drawMs, floor.drawMs);
   const mark = (r: number) => (r <= goal ? 'ok' : `over ${goal}`);
   return [
     `median of ${runs} runs             app        floor`,
@@ -138,18 +156,21 @@ export interface HeapFigures {
   after50: number;
 }
 
-/** The list, agreement start and heap lines that follow the start-up report. */
+/**
+ * The list, agreement start and heap lines that follow the start-up report;
+ * the agreement ratio is the runs' paired one when given.
+ */
 export function moreReport(
   agreementMs: number,
   floorDrawMs: number,
   list: ListFigures,
   heap: HeapFigures,
   targets = Targets,
+  agreementRatio = ratio(agreementMs, floorDrawMs),
 ): string {
   const mark = (r: number, goal: number) => (r <= goal ? 'ok' : `over ${goal}`);
   const fps = (ms: number) => (1000 / ms).toFixed(1);
   const MB = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-  const agreementRatio = ratio(agreementMs, floorDrawMs);
   const listRatio = ratio(list.appFrameMs, list.staticFrameMs);
   const heapRatio = ratio(heap.after50, heap.after5);
   const tasksMark = list.longTasks <= targets.longTasks ? 'ok' : `over ${targets.longTasks}`;

@@ -2,10 +2,12 @@
 // libraries whose first screen is of the same kind (a stack with one splash
 // view); serves both and, in one Chromium session, measures:
 //
-// - start: for each (median of RUNS, default 7) the gzipped JS loaded before
+// - start: for each (median of RUNS, default 15) the gzipped JS loaded before
 //   the first screen is drawn and the time from navigation start to that draw;
 //   and the first start of a rider who has not agreed yet, to the agreement
-//   modal drawn, against the floor's first draw;
+//   modal drawn, against the floor's first draw. A run loads the three back to
+//   back; the time ratios are the median of the runs' own ratios, which share
+//   the machine's speed of the moment;
 // - list: the store scrolled through BenchMerchantCount merchants (pages of
 //   10, served by the stand-in) at 60 px a frame, its mean frame time against
 //   a static page of the same cards scrolled the same way, and the tasks over
@@ -35,6 +37,7 @@ import {
   meanFrameMs,
   median,
   moreReport,
+  pairedRatio,
   report,
   scriptsLoadedBy,
   staticCardsPage,
@@ -46,7 +49,7 @@ import {
 } from './measure.ts';
 import { benchMall, BenchMerchantCount } from './storeSeed.ts';
 
-const runs = Math.max(1, Number(process.env.RUNS ?? 7));
+const runs = Math.max(1, Number(process.env.RUNS ?? 15));
 const out = path.join(projectRoot, 'bench', '.out');
 
 /** The floor's page is the app's own page (same head and styles), running the floor's script. */
@@ -385,8 +388,26 @@ try {
   const heap = await measureHeap(browser, appServer);
   const floor = medians(results.floor);
   console.log('');
-  console.log(report(medians(results.app), floor, runs, Targets.js));
-  console.log(moreReport(medians(results.agreement).drawMs, floor.drawMs, list, heap));
+  const draws = (name: Target['name']) => results[name].map((f) => f.drawMs);
+  console.log(
+    report(
+      medians(results.app),
+      floor,
+      runs,
+      Targets.js,
+      pairedRatio(draws('app'), draws('floor')),
+    ),
+  );
+  console.log(
+    moreReport(
+      medians(results.agreement).drawMs,
+      floor.drawMs,
+      list,
+      heap,
+      Targets,
+      pairedRatio(draws('agreement'), draws('floor')),
+    ),
+  );
 } finally {
   await browser.close();
   await appServer.close();

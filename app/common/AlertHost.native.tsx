@@ -2,3 +2,8 @@
 export function AlertHost() {
   return null;
 }
+
+/** Nothing to fetch on the phone. */
+export function preloadAlertHost(): Promise<unknown> {
+  return Promise.resolve();
+}

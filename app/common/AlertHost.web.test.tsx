@@ -1,18 +1,47 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AlertHost } from './AlertHost';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlertHost, preloadAlertHost } from './AlertHost';
 import { AppAlert, alertStack } from './AppAlert';
 import { BackKey } from './BackKey';
 
 const shown = () => alertStack.get().map((a) => a.message);
 
+beforeAll(async () => {
+  await preloadAlertHost();
+});
+
 beforeEach(() => {
   alertStack.set([]);
-  render(<AlertHost />);
+});
+
+describe('alert host before its drawing code is in', () => {
+  it('keeps the screen under an alert from taking touches, and the back key from reaching it', async () => {
+    // A fresh copy whose drawing code has not been fetched yet.
+    vi.resetModules();
+    const fresh = await import('./AlertHost');
+    const freshAlert = await import('./AppAlert');
+    const freshBack = await import('./BackKey');
+    render(<fresh.AlertHost />);
+    const backs: string[] = [];
+    freshBack.BackKey.setDefaultAction(() => backs.push('screen'));
+    act(() =>
+      freshAlert.AppAlert.show('提示', '请先登录', [{ text: '确定' }], { cancelable: false }),
+    );
+    expect(screen.getByTestId('alert-pending')).toBeTruthy();
+    act(() => freshBack.BackKey.press());
+    expect(backs).toEqual([]);
+    await act(() => fresh.preloadAlertHost());
+    expect(screen.queryByTestId('alert-pending')).toBeNull();
+    expect(screen.getByText('请先登录')).toBeTruthy();
+  });
 });
 
 describe('alert host', () => {
+  beforeEach(() => {
+    render(<AlertHost />);
+  });
+
   it('draws the title, the text and both buttons; a button closes its alert, then acts', () => {
     const pressed: string[] = [];
     act(() =>

@@ -11,6 +11,12 @@ export interface SheetProps {
   style?: StyleProp<ViewStyle>;
   dimOpacity?: number;
   testID?: string;
+  /**
+   * Drawn where it stands rather than above the whole window: for a screen
+   * that fills the window itself (no header, no tab bar), where the two look
+   * the same and this one is drawn in the screen's own pass.
+   */
+  inPlace?: boolean;
   children: React.ReactNode;
 }
 
@@ -22,24 +28,25 @@ export function BottomSheet({
   style,
   dimOpacity = 0.4,
   testID,
+  inPlace = false,
   children,
 }: SheetProps) {
-  return (
-    <Overlay visible={visible}>
-      <View
-        style={[styles.layer, position === 'center' ? styles.center : styles.bottom]}
-        testID={testID}
-      >
-        <Pressable
-          style={[styles.dim, { backgroundColor: `rgba(0,0,0,${dimOpacity})` }]}
-          accessibilityLabel="关闭"
-          testID={testID ? `${testID}-outside` : undefined}
-          onPress={onTapOutside}
-        />
-        <View style={style}>{children}</View>
-      </View>
-    </Overlay>
+  const sheet = (
+    <View
+      style={[styles.layer, position === 'center' ? styles.center : styles.bottom]}
+      testID={testID}
+    >
+      <Pressable
+        style={[styles.dim, { backgroundColor: `rgba(0,0,0,${dimOpacity})` }]}
+        accessibilityLabel="关闭"
+        testID={testID ? `${testID}-outside` : undefined}
+        onPress={onTapOutside}
+      />
+      <View style={style}>{children}</View>
+    </View>
   );
+  if (inPlace) return visible ? sheet : null;
+  return <Overlay visible={visible}>{sheet}</Overlay>;
 }
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Hud, hudOverlay, hudToast } from './Hud';
-import { HudHost } from './HudHost';
+import { HudHost, preloadHud } from './HudHost';
 
 const slot = () => hudOverlay.get()?.kind ?? null;
 const toast = () => hudToast.get()?.text ?? null;
@@ -90,6 +90,10 @@ describe('Hud', () => {
 });
 
 describe('HudHost', () => {
+  beforeAll(async () => {
+    await preloadHud();
+  });
+
   it('draws the spinner with its text, and the blocking layer', () => {
     render(<HudHost />);
     act(() => new Hud().showProgressHUDWithText('检测到新版本，正在更新中'));
@@ -111,5 +115,20 @@ describe('HudHost', () => {
     // The ended toast fades out and then leaves the window.
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByText('点我')).toBeNull();
+  });
+
+  it('takes the touches with an empty layer while its drawing code is on its way', async () => {
+    // A fresh copy whose drawing code has not been fetched yet.
+    vi.resetModules();
+    const fresh = await import('./HudHost');
+    const freshHud = await import('./Hud');
+    render(<fresh.HudHost />);
+    act(() => new freshHud.Hud().showProgressHUDWithText('检测到新版本，正在更新中'));
+    expect(screen.getByTestId('hud-pending')).toBeTruthy();
+    expect(screen.queryByTestId('hud-spinner')).toBeNull();
+    await act(() => fresh.preloadHud());
+    expect(screen.queryByTestId('hud-pending')).toBeNull();
+    expect(screen.getByTestId('hud-spinner')).toBeTruthy();
+    expect(screen.getByText('检测到新版本，正在更新中')).toBeTruthy();
   });
 });

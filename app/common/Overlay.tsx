@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Store } from './Store';
 
@@ -32,6 +32,13 @@ export function Overlay({ visible, children }: { visible: boolean; children: Rea
 /** The layer of the overlays; AppRoot draws it above the navigator. */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlays.subscribe, overlays.get);
+  // A sheet drawn in the host's own first pass (the first screen's) registers
+  // before the host subscribes, which would leave it for a later frame: look
+  // again before the frame is painted.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (overlays.get() !== entries) redraw();
+  });
   return (
     <>
       {entries.map((e) => (

@@ -18,9 +18,20 @@ import './quietWarnings';
 import { ScreenOverridesContext } from './ScreenOverrides';
 import { StartingScreen } from './StartingScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { afterFirstScreenDrawn, firstRequestSent } from './firstDraw';
 
 // Screens read the route table's headers through common.
 setRouteHeaderLookup(routeHeader);
+
+/**
+ * A screen fetched when first shown. It draws only once the app's first
+ * request (the version check) has gone out, as its own requests come after.
+ */
+function route(name: string, load: () => Promise<ScreenComponent>): LazyScreen {
+  return lazyScreen(name, () =>
+    Promise.all([load(), firstRequestSent()]).then(([screen]) => screen),
+  );
+}
 
 /**
  * The screen of every route of the root stack. Only the first screen is in the
@@ -32,123 +43,121 @@ export const routeScreens: { Starting: ScreenComponent } & Record<
   LazyScreen
 > = {
   Starting: named('StartingScreen', StartingScreen),
-  MainTab: lazyScreen('MainTabNavigator', () =>
+  MainTab: route('MainTabNavigator', () =>
     import('./MainTabNavigator').then((m) => m.MainTabNavigator),
   ),
-  Login: lazyScreen('LoginScreen', () => import('../login/LoginScreen').then((m) => m.LoginScreen)),
-  Certification: lazyScreen('CertificationScreen', () =>
+  Login: route('LoginScreen', () => import('../login/LoginScreen').then((m) => m.LoginScreen)),
+  Certification: route('CertificationScreen', () =>
     import('../login/CertificationScreen').then((m) => m.CertificationScreen),
   ),
-  Scan2: lazyScreen('Scan2Screen', () => import('../scan/Scan2Screen').then((m) => m.Scan2Screen)),
-  ScanQRCode: lazyScreen('ScanQRCodeScreen', () =>
+  Scan2: route('Scan2Screen', () => import('../scan/Scan2Screen').then((m) => m.Scan2Screen)),
+  ScanQRCode: route('ScanQRCodeScreen', () =>
     import('../scan/ScanQRCodeScreen').then((m) => m.ScanQRCodeScreen),
   ),
-  AddBike: lazyScreen('AddBikeScreen', () =>
+  AddBike: route('AddBikeScreen', () =>
     import('../bind/AddBikeScreen').then((m) => m.AddBikeScreen),
   ),
-  AddBattery: lazyScreen('AddBatteryScreen', () =>
+  AddBattery: route('AddBatteryScreen', () =>
     import('../bind/AddBatteryScreen').then((m) => m.AddBatteryScreen),
   ),
-  BindBattery: lazyScreen('BindBatteryScreen', () =>
+  BindBattery: route('BindBatteryScreen', () =>
     import('../bind/BindBatteryScreen').then((m) => m.BindBatteryScreen),
   ),
-  Deposit: lazyScreen('DepositScreen', () =>
+  Deposit: route('DepositScreen', () =>
     import('../asset/DepositScreen').then((m) => m.DepositScreen),
   ),
-  BikeDetail: lazyScreen('BikeDetailScreen', () =>
+  BikeDetail: route('BikeDetailScreen', () =>
     import('../store/BikeDetailScreen').then((m) => m.BikeDetailScreen),
   ),
-  MerchantDetail: lazyScreen('MerchantDetailScreen', () =>
+  MerchantDetail: route('MerchantDetailScreen', () =>
     import('../store/MerchantDetailScreen').then((m) => m.MerchantDetailScreen),
   ),
-  RenewMonthly: lazyScreen('RenewMonthlyScreen', () =>
+  RenewMonthly: route('RenewMonthlyScreen', () =>
     import('../wallet/RenewMonthlyScreen').then((m) => m.RenewMonthlyScreen),
   ),
-  MonthlySuccess: lazyScreen('MonthlySuccessScreen', () =>
+  MonthlySuccess: route('MonthlySuccessScreen', () =>
     import('../wallet/MonthlySuccessScreen').then((m) => m.MonthlySuccessScreen),
   ),
-  BatteryHistory: lazyScreen('BatteryHistoryScreen', () =>
+  BatteryHistory: route('BatteryHistoryScreen', () =>
     import('../mine/BatteryHistoryScreen').then((m) => m.BatteryHistoryScreen),
   ),
-  Asset: lazyScreen('AssetScreen', () => import('../asset/AssetScreen').then((m) => m.AssetScreen)),
-  ScanSuccess: lazyScreen('ScanSuccessScreen', () =>
+  Asset: route('AssetScreen', () => import('../asset/AssetScreen').then((m) => m.AssetScreen)),
+  ScanSuccess: route('ScanSuccessScreen', () =>
     import('../scan/ScanSuccessScreen').then((m) => m.ScanSuccessScreen),
   ),
-  MineCenter: lazyScreen('MineCenterScreen', () =>
+  MineCenter: route('MineCenterScreen', () =>
     import('../mine/MineCenterScreen').then((m) => m.MineCenterScreen),
   ),
-  MessageCenter: lazyScreen('MessageCenterScreen', () =>
+  MessageCenter: route('MessageCenterScreen', () =>
     import('../message/MessageCenterScreen').then((m) => m.MessageCenterScreen),
   ),
-  WalletDetail: lazyScreen('WalletDetailScreen', () =>
+  WalletDetail: route('WalletDetailScreen', () =>
     import('../wallet/WalletDetailScreen').then((m) => m.WalletDetailScreen),
   ),
-  Feedback: lazyScreen('FeedbackScreen', () =>
+  Feedback: route('FeedbackScreen', () =>
     import('../mine/FeedbackScreen').then((m) => m.FeedbackScreen),
   ),
-  Repair: lazyScreen('RepairScreen', () =>
-    import('../mine/RepairScreen').then((m) => m.RepairScreen),
-  ),
-  Setting: lazyScreen('SettingScreen', () =>
+  Repair: route('RepairScreen', () => import('../mine/RepairScreen').then((m) => m.RepairScreen)),
+  Setting: route('SettingScreen', () =>
     import('../mine/SettingScreen').then((m) => m.SettingScreen),
   ),
-  AboutUs: lazyScreen('AboutUsScreen', () =>
+  AboutUs: route('AboutUsScreen', () =>
     import('../mine/AboutUsScreen').then((m) => m.AboutUsScreen),
   ),
-  BindSuccess: lazyScreen('BindSuccessScreen', () =>
+  BindSuccess: route('BindSuccessScreen', () =>
     import('../bind/BindSuccessScreen').then((m) => m.BindSuccessScreen),
   ),
-  BaseWebView: lazyScreen('BaseWebViewScreen', () =>
+  BaseWebView: route('BaseWebViewScreen', () =>
     import('../common/BaseWebViewScreen').then((m) => m.BaseWebViewScreen),
   ),
-  CompanyInfo: lazyScreen('CompanyInfoScreen', () =>
+  CompanyInfo: route('CompanyInfoScreen', () =>
     import('../mine/CompanyInfoScreen').then((m) => m.CompanyInfoScreen),
   ),
-  RefundDeposit: lazyScreen('RefundDepositScreen', () =>
+  RefundDeposit: route('RefundDepositScreen', () =>
     import('../asset/RefundDepositScreen').then((m) => m.RefundDepositScreen),
   ),
-  DepositSuccess: lazyScreen('DepositSuccessScreen', () =>
+  DepositSuccess: route('DepositSuccessScreen', () =>
     import('../asset/DepositSuccessScreen').then((m) => m.DepositSuccessScreen),
   ),
-  ApplicationSuccess: lazyScreen('ApplicationSuccessScreen', () =>
+  ApplicationSuccess: route('ApplicationSuccessScreen', () =>
     import('../asset/ApplicationSuccessScreen').then((m) => m.ApplicationSuccessScreen),
   ),
-  MyInvitee: lazyScreen('MyInviteeScreen', () =>
+  MyInvitee: route('MyInviteeScreen', () =>
     import('../mine/MyInviteeScreen').then((m) => m.MyInviteeScreen),
   ),
-  EditSuccess: lazyScreen('EditSuccessScreen', () =>
+  EditSuccess: route('EditSuccessScreen', () =>
     import('../bind/EditSuccessScreen').then((m) => m.EditSuccessScreen),
   ),
-  BikeLocation: lazyScreen('BikeLocationScreen', () =>
+  BikeLocation: route('BikeLocationScreen', () =>
     import('../asset/BikeLocationScreen').then((m) => m.BikeLocationScreen),
   ),
-  MyCoupon: lazyScreen('MyCouponScreen', () =>
+  MyCoupon: route('MyCouponScreen', () =>
     import('../wallet/MyCouponScreen').then((m) => m.MyCouponScreen),
   ),
-  ChooseMonthlyCoupon: lazyScreen('ChooseMonthlyCouponScreen', () =>
+  ChooseMonthlyCoupon: route('ChooseMonthlyCouponScreen', () =>
     import('../wallet/ChooseMonthlyCouponScreen').then((m) => m.ChooseMonthlyCouponScreen),
   ),
-  ChangePhone: lazyScreen('ChangePhoneScreen', () =>
+  ChangePhone: route('ChangePhoneScreen', () =>
     import('../login/ChangePhoneScreen').then((m) => m.ChangePhoneScreen),
   ),
-  NewPhone: lazyScreen('NewPhoneScreen', () =>
+  NewPhone: route('NewPhoneScreen', () =>
     import('../login/NewPhoneScreen').then((m) => m.NewPhoneScreen),
   ),
-  ConfirmChangePhone: lazyScreen('ConfirmChangePhoneScreen', () =>
+  ConfirmChangePhone: route('ConfirmChangePhoneScreen', () =>
     import('../login/ConfirmChangePhoneScreen').then((m) => m.ConfirmChangePhoneScreen),
   ),
-  ChangePhoneVerificationCode: lazyScreen('ChangePhoneVerificationCodeScreen', () =>
+  ChangePhoneVerificationCode: route('ChangePhoneVerificationCodeScreen', () =>
     import('../login/ChangePhoneVerificationCodeScreen').then(
       (m) => m.ChangePhoneVerificationCodeScreen,
     ),
   ),
-  ChangePhoneSuccess: lazyScreen('ChangePhoneSuccessScreen', () =>
+  ChangePhoneSuccess: route('ChangePhoneSuccessScreen', () =>
     import('../login/ChangePhoneSuccessScreen').then((m) => m.ChangePhoneSuccessScreen),
   ),
-  CertificationInfo: lazyScreen('CertificationInfoScreen', () =>
+  CertificationInfo: route('CertificationInfoScreen', () =>
     import('../login/CertificationInfoScreen').then((m) => m.CertificationInfoScreen),
   ),
-  ShowImage: lazyScreen('ShowImageScreen', () =>
+  ShowImage: route('ShowImageScreen', () =>
     import('../common/ShowImageScreen').then((m) => m.ShowImageScreen),
   ),
 };
@@ -194,22 +203,17 @@ export function AppNavigator({ initialState }: AppNavigatorProps) {
   useEffect(() => {
     BackKey.setDefaultAction(rootBack);
   }, []);
-  useEffect(() => {
-    // The tabs come next: fetch their code once the first screen is drawn,
-    // while the Starting screen is up.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      // The tabs come next: fetch their code once the first screen is drawn,
+      // while the Starting screen is up.
+      afterFirstScreenDrawn(() => {
         routeScreens.MainTab.preload().catch(() => {
           // Fetched again when the tabs are shown.
         });
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
   return (
     <NavigationContainer ref={navigationRef} initialState={initialState}>
       <Stack.Navigator initialRouteName="Starting" screenOptions={getStackConfig()}>

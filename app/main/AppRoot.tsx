@@ -4,28 +4,36 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { KQWXPayModule } from '../../native/KQWXPayModule';
 import { lazyView } from '../../native/lazyView';
 import { NativeStandInHost, preloadStandIns } from '../../native/NativeStandInHost';
+import { initialWindowMetrics } from '../../native/WindowMetrics';
 import type { ActivityRecord } from '../common/ActivityRecord';
-import { AlertHost } from '../common/AlertHost';
+import { AlertHost, preloadAlertHost } from '../common/AlertHost';
 import { AppConstants } from '../common/AppConstants';
 import { isIOS } from '../common/AppPlatform';
 import { DebugLog } from '../common/DebugLog';
 import { EventBus } from '../common/EventBus';
-import { postOperation } from '../common/Operation';
 import { Hud } from '../common/Hud';
-import { HudHost } from '../common/HudHost';
+import { HudHost, preloadHud } from '../common/HudHost';
 import { OverlayHost } from '../common/Overlay';
 import type { AdModalProps } from './AdModal';
 import { AppNavigator } from './AppNavigator';
-import { afterFirstScreenDrawn } from './firstDraw';
-import { appVersionOp } from './mainOps';
+import { afterFirstScreenDrawn, holdRequestsUntil } from './firstDraw';
 
 import type { VersionRecord } from './versionCheck';
 
 export type { VersionRecord };
 
 // What the first screen does not need is fetched once it is drawn (or when
-// first needed): what follows the version check, the ad modal with its
-// carousel, the stand-ins' sheets.
+// first needed): the version request, what follows its reply, the ad modal
+// with its carousel, the stand-ins' sheets, the Hud's and the alerts' views.
+let versionRequest: Promise<typeof import('./versionRequest')> | null = null;
+function loadVersionRequest(): Promise<typeof import('./versionRequest')> {
+  versionRequest ??= import('./versionRequest').catch((e: unknown) => {
+    versionRequest = null;
+    throw e;
+  });
+  return versionRequest;
+}
+
 let versionCheck: Promise<typeof import('./versionCheck')> | null = null;
 function loadVersionCheck(): Promise<typeof import('./versionCheck')> {
   versionCheck ??= import('./versionCheck').catch((e: unknown) => {
@@ -41,7 +49,14 @@ const LazyAdModal = lazyView<AdModalProps>('AdModal', () =>
 
 /** Fetches the code of the root's layers (tests draw them in one pass this way). */
 export function preloadRootLayers(): Promise<unknown> {
-  return Promise.all([loadVersionCheck(), LazyAdModal.preload(), preloadStandIns()]);
+  return Promise.all([
+    loadVersionRequest(),
+    loadVersionCheck(),
+    LazyAdModal.preload(),
+    preloadStandIns(),
+    preloadHud(),
+    preloadAlertHost(),
+  ]);
 }
 
 /** The payload of ShowIosUserExplainNotiName. */
@@ -72,7 +87,10 @@ export class AppRoot extends React.Component<object, State> {
   };
 
   private readonly hud = new Hud();
+  /** The window as the app starts: the first screen is laid out in the first pass. */
+  private readonly windowMetrics = initialWindowMetrics();
   private stopListening: Array<() => void> = [];
+  private cancelVersionRequest: () => void = () => {};
 
   constructor(props: object) {
     super(props);
@@ -92,8 +110,14 @@ export class AppRoot extends React.Component<object, State> {
         // Fetched again when a sheet opens.
       });
     });
+    const cancelHosts = afterFirstScreenDrawn(() => {
+      // The Hud's and the alerts' drawing code; fetched again when they first show.
+      preloadHud().catch(() => {});
+      preloadAlertHost().catch(() => {});
+    });
     this.stopListening = [
       cancel,
+      cancelHosts,
       EventBus.addListener<unknown>(AppConstants.ShowAdNotiName, (list) => this._showAds(list)),
       EventBus.addListener<unknown>(AppConstants.ShowIosUserExplainNotiName, (payload) =>
         this._showIosOverlay(payload),
@@ -102,6 +126,7 @@ export class AppRoot extends React.Component<object, State> {
   }
 
   override componentWillUnmount(): void {
+    this.cancelVersionRequest();
     for (const stop of this.stopListening.splice(0)) stop();
   }
 
@@ -109,25 +134,32 @@ export class AppRoot extends React.Component<object, State> {
 
   /**
    * Background request: other codes and failures show nothing. It is the
-   * app's first request; the code of what its reply may start is fetched once
-   * the first screen is drawn.
+   * app's first request, sent as soon as the first screen is drawn (its code
+   * comes then); the other screens wait for it to have gone out.
    */
   private _requestAppVersion(): void {
-    postOperation(
-      appVersionOp,
-      { type: isIOS ? '2' : '1' },
-      (reply) => {
-        const record = reply.ok ? reply.value : null;
-        if (!record) return;
-        // Nothing of it is drawn at once: its code waits for the first screen.
-        afterFirstScreenDrawn(() => {
-          loadVersionCheck().then(
-            (m) => m.versionReply(record as VersionRecord, this.hud),
-            (e: unknown) => DebugLog.warn('version check code not loaded', String(e)),
-          );
-        });
-      },
-      () => {},
+    const type = isIOS ? '2' : '1';
+    const sent = new Promise<void>((done) => {
+      const cancel = afterFirstScreenDrawn(() => {
+        loadVersionRequest()
+          .then(
+            (m) => m.postAppVersion(type, (record) => this._versionReply(record)),
+            (e: unknown) => DebugLog.warn('version request code not loaded', String(e)),
+          )
+          .finally(done);
+      });
+      this.cancelVersionRequest = () => {
+        cancel();
+        done();
+      };
+    });
+    holdRequestsUntil(sent);
+  }
+
+  private _versionReply(record: Record<string, unknown>): void {
+    loadVersionCheck().then(
+      (m) => m.versionReply(record as VersionRecord, this.hud),
+      (e: unknown) => DebugLog.warn('version check code not loaded', String(e)),
     );
   }
 
@@ -166,7 +198,7 @@ export class AppRoot extends React.Component<object, State> {
   override render() {
     const { adVisible, ads, iosOverlayVisible, iosOverlayContent } = this.state;
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={this.windowMetrics}>
         <View style={styles.root}>
           <AppNavigator />
           <OverlayHost />

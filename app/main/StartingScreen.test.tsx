@@ -4,6 +4,7 @@ import { pushStandInState } from '../../native/UMPushModule';
 import { UserInfoStore } from '../common/UserInfoStore';
 import { mockApi, type MockApi } from '../test/mockApi';
 import { fakeTimeouts, renderApp, toastText } from '../test/renderApp';
+import { readAgreementFlagAhead } from './StartingScreen';
 
 const platform = vi.hoisted(() => ({ ios: false }));
 vi.mock('../common/AppPlatform', async (original) => ({
@@ -178,5 +179,33 @@ describe('StartingScreen after the agreement was accepted', () => {
     const app = start();
     await until(() => expect(app.rootRoutes()).toEqual(['MainTab']));
     expect(modalShown()).toBe(false);
+  });
+});
+
+describe('StartingScreen with the flag read as the app started', () => {
+  async function readAhead() {
+    readAgreementFlagAhead();
+    // The browser's store answers at once: the read is in before the first render.
+    await new Promise((r) => setTimeout(r, 0));
+  }
+
+  it('draws the agreement in the very first frame, inside the screen', async () => {
+    await readAhead();
+    start();
+    // No waiting: the first render already holds the modal.
+    const page = screen.getByTestId('starting-screen');
+    expect(page.contains(screen.getByTestId('agreement-modal'))).toBe(true);
+    expect(screen.getByText('个人信息保护指引')).toBeTruthy();
+  });
+
+  it('after an accepted agreement draws the bare splash first and enters on time', async () => {
+    window.localStorage.setItem(flagKey, '1');
+    await readAhead();
+    const { until } = fakeTimeouts();
+    const app = start();
+    expect(screen.getByTestId('starting-screen')).toBeTruthy();
+    expect(modalShown()).toBe(false);
+    await act(async () => vi.advanceTimersByTime(1500));
+    await until(() => expect(app.rootRoutes()).toEqual(['MainTab']));
   });
 });

@@ -42,12 +42,38 @@ async function readAgreementFlag(): Promise<string | null> {
   }
 }
 
+// The flag is read as the app starts, ahead of the first screen: when the read
+// is done by then (the browser's store answers at once), the first frame
+// already shows the agreement, or the bare splash. The next Starting screen
+// takes it; any later one reads again.
+let flagAhead: { read: boolean; taken: boolean; value: string | null } | null = null;
+
+/** Starts reading the agreement flag ahead of the next Starting screen. */
+export function readAgreementFlagAhead(): void {
+  if (flagAhead && !flagAhead.taken) return;
+  const ahead = { read: false, taken: false, value: null as string | null };
+  flagAhead = ahead;
+  void readAgreementFlag().then((value) => {
+    ahead.read = true;
+    ahead.value = value;
+  });
+}
+
+/** The flag read ahead, when it is in and not yet taken; otherwise undefined. */
+function takeFlagReadAhead(): string | null | undefined {
+  const ahead = flagAhead;
+  if (!ahead || ahead.taken) return undefined;
+  ahead.taken = true;
+  return ahead.read ? ahead.value : undefined;
+}
+
 /**
  * The first screen of every start: the splash, and the personal-information
  * agreement until it has been accepted once on this device; then the tabs.
  */
 export class StartingScreen extends React.Component<Props, State> {
-  override state: State = { showModal: false, ticked: false };
+  /** The flag as read ahead of this screen; undefined when this screen reads it itself. */
+  private readonly flagReadAhead: string | null | undefined;
 
   private readonly hud = new Hud();
   private mounted = false;
@@ -56,20 +82,34 @@ export class StartingScreen extends React.Component<Props, State> {
   private linkGuardTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribeFocus: (() => void) | null = null;
 
+  constructor(props: Props) {
+    super(props);
+    this.flagReadAhead = takeFlagReadAhead();
+    const known = this.flagReadAhead !== undefined;
+    this.state = { showModal: known && this.flagReadAhead !== '1', ticked: false };
+  }
+
   override componentDidMount(): void {
     this.mounted = true;
     reportFirstScreenShown();
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this._checkAgreementOnFocus);
+    if (this.flagReadAhead !== undefined) {
+      this._flagRead(this.flagReadAhead);
+      return;
+    }
     void readAgreementFlag().then((flag) => {
-      if (!this.mounted) return;
-      if (flag === '1') {
-        // The splash timer runs to its end; entering checks the screen is still there.
-        if (isAndroid) setTimeout(this._enterApp, AndroidEnterDelayMs);
-        else this._enterApp();
-      } else {
-        this.setState({ showModal: true });
-      }
+      if (this.mounted) this._flagRead(flag);
     });
+  }
+
+  private _flagRead(flag: string | null): void {
+    if (flag === '1') {
+      // The splash timer runs to its end; entering checks the screen is still there.
+      if (isAndroid) setTimeout(this._enterApp, AndroidEnterDelayMs);
+      else this._enterApp();
+    } else if (!this.state.showModal) {
+      this.setState({ showModal: true });
+    }
   }
 
   override componentWillUnmount(): void {
@@ -150,6 +190,7 @@ export class StartingScreen extends React.Component<Props, State> {
     const lineColor = { color: ticked ? AppConstants.MainGreenColor : '#999999' };
     return (
       <BottomSheet
+        inPlace
         visible={this.state.showModal}
         position="center"
         style={styles.modal}

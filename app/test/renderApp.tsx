@@ -9,12 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { vi } from 'vitest';
 import { NativeStandInHost, preloadStandIns } from '../../native/NativeStandInHost';
 import { paySheet, updateDialog } from '../../native/standInDialogs';
-import { AlertHost } from '../common/AlertHost';
+import { AlertHost, preloadAlertHost } from '../common/AlertHost';
 import { alertStack } from '../common/AppAlert';
 import { navigationRef } from '../common/AppNavigation';
 import { BackKey } from '../common/BackKey';
 import { hudOverlay, hudToast } from '../common/Hud';
-import { HudHost } from '../common/HudHost';
+import { HudHost, preloadHud } from '../common/HudHost';
 import { resetVariables } from '../common/variables';
 import { OverlayHost, clearOverlays } from '../common/Overlay';
 import type { ScreenComponent } from '../common/ScreenComponent';
@@ -36,6 +36,8 @@ export function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
 // as the navigator.
 await preloadAllScreens();
 await preloadStandIns();
+await preloadHud();
+await preloadAlertHost();
 
 const tabRoutes: AnyRouteName[] = ['Home', 'Store', 'Wallet', 'Mine'];
 
