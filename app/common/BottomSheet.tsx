@@ -31,17 +31,24 @@ export function BottomSheet({
   inPlace = false,
   children,
 }: SheetProps) {
+  const dim = { backgroundColor: `rgba(0,0,0,${dimOpacity})` };
+  const outsideID = testID ? `${testID}-outside` : undefined;
   const sheet = (
     <View
       style={[styles.layer, position === 'center' ? styles.center : styles.bottom]}
       testID={testID}
     >
-      <Pressable
-        style={[styles.dim, { backgroundColor: `rgba(0,0,0,${dimOpacity})` }]}
-        accessibilityLabel="关闭"
-        testID={testID ? `${testID}-outside` : undefined}
-        onPress={onTapOutside}
-      />
+      {onTapOutside ? (
+        <Pressable
+          style={[styles.dim, dim]}
+          accessibilityLabel="关闭"
+          testID={outsideID}
+          onPress={onTapOutside}
+        />
+      ) : (
+        // A tap outside does nothing: the layer only keeps the touches from the screen.
+        <View style={[styles.dim, dim]} testID={outsideID} />
+      )}
       <View style={style}>{children}</View>
     </View>
   );
