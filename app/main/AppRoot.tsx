@@ -25,23 +25,18 @@ export type { VersionRecord };
 // What the first screen does not need is fetched once it is drawn (or when
 // first needed): the version request, what follows its reply, the ad modal
 // with its carousel, the stand-ins' sheets, the Hud's and the alerts' views.
-let versionRequest: Promise<typeof import('./versionRequest')> | null = null;
-function loadVersionRequest(): Promise<typeof import('./versionRequest')> {
-  versionRequest ??= import('./versionRequest').catch((e: unknown) => {
-    versionRequest = null;
-    throw e;
-  });
-  return versionRequest;
+/** A module fetched once; a failed fetch is tried again on the next call. */
+function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    }));
 }
 
-let versionCheck: Promise<typeof import('./versionCheck')> | null = null;
-function loadVersionCheck(): Promise<typeof import('./versionCheck')> {
-  versionCheck ??= import('./versionCheck').catch((e: unknown) => {
-    versionCheck = null;
-    throw e;
-  });
-  return versionCheck;
-}
+const loadVersionRequest = fetchedOnce(() => import('./versionRequest'));
+const loadVersionCheck = fetchedOnce(() => import('./versionCheck'));
 
 const LazyAdModal = lazyView<AdModalProps>('AdModal', () =>
   import('./AdModal').then((m) => m.AdModal),
