@@ -1,23 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, startStack, type Stack } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { openApp, startStack, type Stack, withSeededStack } from './harness.ts';
 
 let stack: Stack;
 
-beforeAll(async () => {
+withSeededStack(async () => {
   // The scanner's camera: Chromium's own test pattern, which holds no QR code.
   stack = await startStack({
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
   });
-});
-
-beforeEach(async () => {
-  await stack.dev.reset();
-  await stack.dev.noRegionAds();
-});
-
-afterAll(async () => {
-  await stack?.close();
+  return stack;
 });
 
 /**

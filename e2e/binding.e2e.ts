@@ -1,34 +1,21 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   blankCameraFrame,
   openApp,
   startStackWithCamera,
   typeScannerCode,
   type Stack,
+  withSeededStack,
+  mallPicture,
 } from './harness.ts';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const picture = (name: string) =>
-  readFileSync(path.join(here, '..', 'devserver', 'files', 'mall', name));
 
 let stack: Stack;
 
-beforeAll(async () => {
+withSeededStack(async () => {
   // The camera sees an empty grey field: codes are typed in this walk.
   stack = await startStackWithCamera(blankCameraFrame());
-});
-
-beforeEach(async () => {
-  await stack.dev.reset();
-  await stack.dev.noRegionAds();
-});
-
-afterAll(async () => {
-  await stack?.close();
+  return stack;
 });
 
 /** The elements of a test id on the screen in front (the screens below stay drawn, hidden). */
@@ -72,8 +59,8 @@ describe('binding a bike and a battery', () => {
     await page.getByPlaceholder('请输入商家编码').fill('QM0001');
     await page.getByText('栖木电动车文三路店').waitFor();
     await pickPhotos(page, '从手机中选择图片', [
-      { name: 'front view.png', buffer: picture('bike-a.png') },
-      { name: 'side.png', buffer: picture('bike-b.png') },
+      { name: 'front view.png', buffer: mallPicture('bike-a.png') },
+      { name: 'side.png', buffer: mallPicture('bike-b.png') },
     ]);
     await page.getByTestId('agreement-tick').click();
     await page.getByText('下一步').filter({ visible: true }).click();
@@ -93,7 +80,9 @@ describe('binding a bike and a battery', () => {
 
     await page.getByText('添加电池', { exact: true }).first().waitFor();
     await page.getByText('TVBAT0001').waitFor();
-    await pickPhotos(page, '拍摄照片', [{ name: 'battery.png', buffer: picture('bike-c.png') }]);
+    await pickPhotos(page, '拍摄照片', [
+      { name: 'battery.png', buffer: mallPicture('bike-c.png') },
+    ]);
     await page.getByText('下一步').filter({ visible: true }).click();
 
     await page.getByText('换电服务押金缴纳').first().waitFor();
@@ -134,7 +123,7 @@ describe('binding a bike and a battery', () => {
     await page.getByText('新电池编号：', { exact: true }).waitFor();
     await page.getByText('更换电池须知：', { exact: false }).last().waitFor();
     await pickPhotos(page, '从手机中选择图片', [
-      { name: 'new.png', buffer: picture('bike-c.png') },
+      { name: 'new.png', buffer: mallPicture('bike-c.png') },
     ]);
     await page.getByText('下一步').filter({ visible: true }).click();
     await page.getByText('请输入调换原因').filter({ visible: true }).first().waitFor();

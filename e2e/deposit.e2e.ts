@@ -1,34 +1,21 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   blankCameraFrame,
   openApp,
   startStackWithCamera,
   typeScannerCode,
   type Stack,
+  withSeededStack,
+  mallPicture,
 } from './harness.ts';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const picture = (name: string) =>
-  readFileSync(path.join(here, '..', 'devserver', 'files', 'mall', name));
 
 let stack: Stack;
 
-beforeAll(async () => {
+withSeededStack(async () => {
   // The camera sees an empty grey field: codes are typed.
   stack = await startStackWithCamera(blankCameraFrame());
-});
-
-beforeEach(async () => {
-  await stack.dev.reset();
-  await stack.dev.noRegionAds();
-});
-
-afterAll(async () => {
-  await stack?.close();
+  return stack;
 });
 
 /** What the rider sees of a test id or text (the screens below stay drawn, hidden). */
@@ -45,7 +32,7 @@ async function pickPhoto(page: Page, name: string): Promise<void> {
   await page.getByText('从手机中选择图片').click();
   await (
     await chooser
-  ).setFiles([{ name: `${name}.png`, mimeType: 'image/png', buffer: picture(name) }]);
+  ).setFiles([{ name: `${name}.png`, mimeType: 'image/png', buffer: mallPicture(name) }]);
   await page.getByTestId('deletable-image').filter({ visible: true }).first().waitFor();
 }
 

@@ -1,10 +1,11 @@
 // Browser tests: each test file starts its own stand-in API (fresh seeded data)
 // and its own Chromium; each test gets a fresh browser context at a phone size.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { lumaToY4m, type LumaImage } from '../app/test/qrImage.ts';
 import { startDevServer, type DevServer, type LoggedRequest } from '../devserver/server.ts';
 import { DEV_POSITION } from '../devserver/seed.ts';
@@ -211,4 +212,29 @@ export async function typeScannerCode(page: Page, code: string): Promise<void> {
 /** A tab of the bottom bar by its label (a tab, or a button where the bar draws one). */
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label }));
+}
+
+/**
+ * One stack for a test file: started before its tests, set back to its seed
+ * (with no region ads over the tabs) before each one, closed after them all.
+ */
+export function withSeededStack(start: () => Promise<Stack>): void {
+  let started: Stack | undefined;
+  beforeAll(async () => {
+    started = await start();
+  });
+  beforeEach(async () => {
+    if (!started) throw new Error('the stack did not start');
+    await started.dev.reset();
+    await started.dev.noRegionAds();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+}
+
+/** A picture of the stand-in's mall files, for a walk to pick as a photo. */
+export function mallPicture(name: string): Buffer {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  return readFileSync(path.join(here, '..', 'devserver', 'files', 'mall', name));
 }

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { openApp, startStack, type Stack, tab } from './harness.ts';
+import { openApp, startStack, type Stack, tab, withSeededStack } from './harness.ts';
 
 let stack: Stack;
 
-beforeAll(async () => {
+withSeededStack(async () => {
   stack = await startStack();
-});
-
-beforeEach(async () => {
-  await stack.dev.reset();
-  await stack.dev.noRegionAds();
-});
-
-afterAll(async () => {
-  await stack?.close();
+  return stack;
 });
 
 const picture = (name: string) => path.resolve('app/img/Login', name);

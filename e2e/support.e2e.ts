@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startStack, type Stack, tab } from './harness.ts';
+import { openApp, startStack, type Stack, tab, withSeededStack } from './harness.ts';
 
 let stack: Stack;
 
-beforeAll(async () => {
+withSeededStack(async () => {
   stack = await startStack();
-});
-
-beforeEach(async () => {
-  await stack.dev.reset();
-  await stack.dev.noRegionAds();
-});
-
-afterAll(async () => {
-  await stack?.close();
+  return stack;
 });
 
 /** Answers the app's alert with one of its buttons. */

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_REGION } from '../devserver/seed.ts';
-import { openApp, startStack, type Stack, tab } from './harness.ts';
+import { openApp, startStack, type Stack, tab, withSeededStack } from './harness.ts';
 
 let stack: Stack;
 
-beforeAll(async () => {
+withSeededStack(async () => {
   stack = await startStack();
-});
-
-beforeEach(async () => {
-  await stack.dev.reset();
-  await stack.dev.noRegionAds();
-});
-
-afterAll(async () => {
-  await stack?.close();
+  return stack;
 });
 
 /** The home map has found its region (it asks for the region's ads then). */
