@@ -22,9 +22,6 @@ import type { VersionRecord } from './versionCheck';
 
 export type { VersionRecord };
 
-// What the first screen does not need is fetched once it is drawn (or when
-// first needed): the version request, what follows its reply, the ad modal
-// with its carousel, the stand-ins' sheets, the Hud's and the alerts' views.
 /** A module fetched once; a failed fetch is tried again on the next call. */
 function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
@@ -35,6 +32,9 @@ function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+// What the first screen does not need is fetched once it is drawn (or when
+// first needed): the version request, what follows its reply, the ad modal
+// with its carousel, the stand-ins' sheets, the Hud's and the alerts' views.
 const loadVersionRequest = fetchedOnce(() => import('./versionRequest'));
 const loadVersionCheck = fetchedOnce(() => import('./versionCheck'));
 
@@ -104,15 +104,12 @@ export class AppRoot extends React.Component<object, State> {
       preloadStandIns().catch(() => {
         // Fetched again when a sheet opens.
       });
-    });
-    const cancelHosts = afterFirstScreenDrawn(() => {
-      // The Hud's and the alerts' drawing code; fetched again when they first show.
+      // The Hud's and the alerts' views; fetched again when they first show.
       preloadHud().catch(() => {});
       preloadAlertHost().catch(() => {});
     });
     this.stopListening = [
       cancel,
-      cancelHosts,
       EventBus.addListener<unknown>(AppConstants.ShowAdNotiName, (list) => this._showAds(list)),
       EventBus.addListener<unknown>(AppConstants.ShowIosUserExplainNotiName, (payload) =>
         this._showIosOverlay(payload),
