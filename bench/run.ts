@@ -2,7 +2,7 @@
 // libraries whose first screen is of the same kind (a stack with one splash
 // view); serves both and, in one Chromium session, measures:
 //
-// - start: for each (median of RUNS, default 15) the gzipped JS loaded before
+// - start: for each (median of RUNS, default 41) the gzipped JS loaded before
 //   the first screen is drawn and the time from navigation start to that draw;
 //   and the first start of a rider who has not agreed yet, to the agreement
 //   modal drawn, against the floor's first draw. A run loads the three back to
@@ -18,7 +18,8 @@
 // "Drawn": the screen's view (testID "starting-screen" or "agreement-modal" in
 // the app, "floor-screen" in the floor) is in the page with a size, and the
 // frame that shows it has been painted (the next task after that frame's
-// callback).
+// callback). The page tells the bench by a console message, so no script of
+// the bench's runs in it before then.
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { build, type Plugin } from 'vite';
@@ -28,6 +29,7 @@ import { startDevServer, type DevServer } from '../devserver/server.ts';
 import { launchBrowser } from '../e2e/browser.ts';
 import { buildApp } from '../scripts/buildApp.ts';
 import { loadSettings, projectRoot } from '../scripts/settings.ts';
+import { reactNativeImports } from '../scripts/reactNativeImports.ts';
 import { sharedConfig, webBuildOptions } from '../vite.config.ts';
 import { DEV_POSITION } from '../devserver/seed.ts';
 import {
@@ -49,7 +51,7 @@ import {
 } from './measure.ts';
 import { benchMall, BenchMerchantCount } from './storeSeed.ts';
 
-const runs = Math.max(1, Number(process.env.RUNS ?? 15));
+const runs = Math.max(1, Number(process.env.RUNS ?? 41));
 const out = path.join(projectRoot, 'bench', '.out');
 
 /** The floor's page is the app's own page (same head and styles), running the floor's script. */
@@ -74,16 +76,23 @@ async function buildFloor(outDir: string): Promise<string> {
     mode: 'production',
     logLevel: 'warn',
     publicDir: path.join(projectRoot, 'public'),
-    plugins: [react(), appPage()],
+    // The app's own plugins, so both take react-native the same way.
+    plugins: [reactNativeImports(), react(), appPage()],
     build: webBuildOptions(outDir),
   });
   return outDir;
 }
 
-/** Records when the first screen was drawn. */
+/** The console message the draw probe sends once the first screen is drawn. */
+const DrawnMessage = 'bench:first-draw';
+
+/**
+ * Reports when the first screen was drawn, as a console message: the bench
+ * runs no script of its own in the page before then (a Playwright wait
+ * evaluates its helper script there, which would be timed with the app).
+ */
 function drawProbe(selector: string): string {
   return `(() => {
-    window.__firstDraw = null;
     const seen = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       if (!el) return false;
@@ -93,7 +102,9 @@ function drawProbe(selector: string): string {
     const observer = new MutationObserver(() => {
       if (!seen()) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => { window.__firstDraw = performance.now(); }, 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => console.debug(${JSON.stringify(DrawnMessage)}, performance.now()), 0),
+      );
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
@@ -106,7 +117,12 @@ interface Target {
   selector: string;
 }
 
-async function measureOnce(browser: Browser, target: Target): Promise<Figures> {
+/** One start: the time to the first draw, and the JS loaded by then (and, when asked, once settled). */
+async function measureOnce(
+  browser: Browser,
+  target: Target,
+  options: { settled?: boolean } = {},
+): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -119,17 +135,12 @@ async function measureOnce(browser: Browser, target: Target): Promise<Figures> {
       window.localStorage.setItem('tavirol:AgreeToTheAgreementKey', '1'),
     );
   }
-  await page.goto(`${target.server.url}/`);
-  await page.waitForFunction(
-    () => (window as unknown as { __firstDraw: number | null }).__firstDraw !== null,
-    null,
-    {
-      timeout: 30000,
-    },
-  );
-  const drawMs = await page.evaluate(
-    () => (window as unknown as { __firstDraw: number }).__firstDraw,
-  );
+  const drawn = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(DrawnMessage),
+    timeout: 30000,
+  });
+  await page.goto(`${target.server.url}/`, { waitUntil: 'commit' });
+  const drawMs = Number(await (await drawn).args()[1].jsonValue());
   const resourcesAt = () =>
     page.evaluate(() =>
       performance.getEntriesByType('resource').map((r) => ({
@@ -138,8 +149,11 @@ async function measureOnce(browser: Browser, target: Target): Promise<Figures> {
       })),
     );
   const before = scriptsLoadedBy(await resourcesAt(), drawMs);
-  await page.waitForTimeout(1500);
-  const settled = scriptsLoadedBy(await resourcesAt(), Number.POSITIVE_INFINITY);
+  let settled: string[] = [];
+  if (options.settled) {
+    await page.waitForTimeout(1500);
+    settled = scriptsLoadedBy(await resourcesAt(), Number.POSITIVE_INFINITY);
+  }
   await context.close();
   const size = (paths: string[]) => paths.reduce((n, p) => n + gzippedSize(target.distDir, p), 0);
   return { jsBeforeDraw: size(before), drawMs, jsSettled: size(settled) };
@@ -331,11 +345,12 @@ async function measureHeap(browser: Browser, server: DevServer): Promise<HeapFig
   return { after5, after50 };
 }
 
-function medians(list: Figures[]): Figures {
+/** The runs' medians; the JS once settled comes from the one settled load. */
+function medians(list: Figures[], settled: Figures): Figures {
   return {
     jsBeforeDraw: median(list.map((f) => f.jsBeforeDraw)),
     drawMs: median(list.map((f) => f.drawMs)),
-    jsSettled: median(list.map((f) => f.jsSettled)),
+    jsSettled: settled.jsSettled,
   };
 }
 
@@ -374,8 +389,9 @@ try {
       selector: '[data-testid="floor-screen"]',
     },
   ];
-  // One warm-up each, not counted.
-  for (const t of targets) await measureOnce(browser, t);
+  // One warm-up each, not counted but for the JS once settled (the same on every load).
+  const settled = {} as Record<Target['name'], Figures>;
+  for (const t of targets) settled[t.name] = await measureOnce(browser, t, { settled: true });
   const results: Record<Target['name'], Figures[]> = { app: [], agreement: [], floor: [] };
   for (let i = 0; i < runs; i += 1) {
     // Alternate the order so no build always runs first.
@@ -386,12 +402,12 @@ try {
   const list = await measureList(browser, appServer);
   console.log('opening and closing merchants ...');
   const heap = await measureHeap(browser, appServer);
-  const floor = medians(results.floor);
+  const floor = medians(results.floor, settled.floor);
   console.log('');
   const draws = (name: Target['name']) => results[name].map((f) => f.drawMs);
   console.log(
     report(
-      medians(results.app),
+      medians(results.app, settled.app),
       floor,
       runs,
       Targets.js,
@@ -400,7 +416,7 @@ try {
   );
   console.log(
     moreReport(
-      medians(results.agreement).drawMs,
+      medians(results.agreement, settled.agreement).drawMs,
       floor.drawMs,
       list,
       heap,

@@ -68,6 +68,9 @@ export interface PagedListProps<T> {
   testID?: string;
 }
 
+/** Rows drawn in one pass as the list scrolls or grows. */
+export const RowsPerBatch = 4;
+
 /** The height of the refresh row drawn above the rows where there is no pull from the top. */
 export const RefreshRowHeight = 36;
 
@@ -241,6 +244,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
       ListFooterComponent={<Footer state={state} hasRows={hasRows} onRetry={onLoadMore} />}
       onEndReachedThreshold={0.2}
       onEndReached={onEndReached}
+      // New rows are drawn a few at a time: a page's ten cards drawn in one pass cost the
+      // scroll its frames.
+      maxToRenderPerBatch={RowsPerBatch}
       getItemLayout={getItemLayout}
       refreshControl={
         supportsPullToRefresh ? (
