@@ -17,6 +17,13 @@ export { launchBrowser, type LaunchOptions };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/**
+ * How long a poll waits for a page's rows: a list draws the rows in view at
+ * once and the rest a few at a time when the browser is idle, which headless
+ * Chromium can leave for a second or two.
+ */
+export const RowsDrawn = { timeout: 5000 };
+
 /** The stand-in's control API, as the tests use it. */
 export class DevControl {
   constructor(readonly url: string) {}

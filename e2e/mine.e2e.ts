@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, startStack, type Stack, tab, withSeededStack } from './harness.ts';
+import { openApp, RowsDrawn, startStack, type Stack, tab, withSeededStack } from './harness.ts';
 
 let stack: Stack;
 
@@ -55,10 +55,10 @@ describe('Mine tab', () => {
     const rows = history.getByTestId('swap-record');
     await expect.poll(() => rows.count()).toBe(10);
     await scrollToEnd(page, 'battery-history-list');
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => rows.count(), RowsDrawn).toBe(20);
     await scrollToEnd(page, 'battery-history-list');
     await page.getByText('没有更多数据了').waitFor();
-    await expect.poll(() => rows.count()).toBe(23);
+    await expect.poll(() => rows.count(), RowsDrawn).toBe(23);
     expect(await pageAsked('orderAssets/list')).toEqual(['1', '2', '3']);
     // Every state of a swap is drawn; only a successful one names its package.
     await expect.poll(() => history.getByTestId('swap-state-wait').count()).toBe(1);

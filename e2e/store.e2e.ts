@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_POSITION, DEV_REGION } from '../devserver/seed.ts';
-import { openApp, startStack, type Stack, tab } from './harness.ts';
+import { openApp, RowsDrawn, startStack, type Stack, tab } from './harness.ts';
 
 let stack: Stack;
 
@@ -91,10 +91,10 @@ describe('store', () => {
     await page.getByText('文三路电动车行').waitFor();
     await expect.poll(() => cards(page).count()).toBe(10);
     await scrollListToEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => cards(page).count(), RowsDrawn).toBe(20);
     await scrollListToEnd(page);
     await page.getByText('没有更多数据了').waitFor();
-    await expect.poll(() => cards(page).count()).toBe(23);
+    await expect.poll(() => cards(page).count(), RowsDrawn).toBe(23);
     const asked = (await stack.dev.requests('mall/list')).slice(-3);
     expect(asked.map((r) => r.fields.find(([k]) => k === 'current')?.[1])).toEqual(['1', '2', '3']);
 
