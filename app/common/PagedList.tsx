@@ -69,7 +69,7 @@ export interface PagedListProps<T> {
 }
 
 /** Rows drawn in one pass as the list scrolls or grows. */
-export const RowsPerBatch = 4;
+const RowsPerBatch = 4;
 
 /** The height of the refresh row drawn above the rows where there is no pull from the top. */
 export const RefreshRowHeight = 36;
