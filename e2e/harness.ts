@@ -20,9 +20,10 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 /**
  * How long a poll waits for a page's rows: a list draws the rows in view at
  * once and the rest a few at a time when the browser is idle, which headless
- * Chromium can leave for a second or two.
+ * Chromium can leave for several seconds while the machine is busy (other
+ * browser tests running beside this one).
  */
-export const RowsDrawn = { timeout: 5000 };
+export const RowsDrawn = { timeout: 15000 };
 
 /** The stand-in's control API, as the tests use it. */
 export class DevControl {
