@@ -15,9 +15,13 @@ import {
   pairedRatio,
   ratio,
   report,
+  runOrder,
   scriptsLoadedBy,
+  startRatios,
   staticCardsPage,
+  Targets,
   type HeapSnapshot,
+  type ListFigures,
 } from './measure.ts';
 import { benchMall, BenchMerchantCount } from './storeSeed.ts';
 
@@ -49,15 +53,30 @@ describe('bench pieces', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('reports both ratios against the goal', () => {
+  it('reports the JS and time ratios each against its own target', () => {
     const text = report(
       { jsBeforeDraw: 300_000, drawMs: 150, jsSettled: 320_000 },
       { jsBeforeDraw: 200_000, drawMs: 120, jsSettled: 200_000 },
       5,
+      { js: 1.5, time: 1.2 },
     );
-    expect(text).toContain('JS ratio (app/floor):   1.50  ok');
-    expect(text).toContain('time ratio (app/floor): 1.25  ok');
+    expect(text).toContain(`${'JS ratio (app/floor):'.padEnd(42)}1.50  ok`);
+    expect(text).toContain(`${'time ratio (app/floor):'.padEnd(42)}1.25  over 1.2 by 0.050`);
     expect(ratio(1, 0)).toBeNaN();
+  });
+
+  it.each([
+    [1.1, 'ok'],
+    [1.104, 'over 1.1 by 0.004'],
+    [1.13, 'over 1.1 by 0.030'],
+  ])('holds the JS and time ratios to 1.10: %d is %s', (figure, note) => {
+    const text = report(
+      { jsBeforeDraw: figure * 1000, drawMs: figure * 1000, jsSettled: 1 },
+      { jsBeforeDraw: 1000, drawMs: 1000, jsSettled: 1 },
+      1,
+    );
+    expect(text).toContain(`${'JS ratio (app/floor):'.padEnd(42)}${figure.toFixed(2)}  ${note}`);
+    expect(text).toContain(`${'time ratio (app/floor):'.padEnd(42)}${figure.toFixed(2)}  ${note}`);
   });
 
   it("takes the median of the runs' own ratios, so a run on a slow moment counts as one run", () => {
@@ -69,10 +88,33 @@ describe('bench pieces', () => {
       { jsBeforeDraw: 1, drawMs: 150, jsSettled: 1 },
       { jsBeforeDraw: 1, drawMs: 100, jsSettled: 1 },
       3,
-      1.1,
+      Targets,
       1.05,
     );
-    expect(text).toContain('time ratio (app/floor): 1.05  ok');
+    expect(text).toContain(`${'time ratio (app/floor):'.padEnd(42)}1.05  ok`);
+  });
+
+  it('pairs each app start with the floor start of its run that draws the same', () => {
+    const ratios = startRatios({
+      app: [105, 210, 100],
+      agreement: [130, 250, 118],
+      floor: [100, 200, 100],
+      floorDialog: [125, 240, 110],
+    });
+    expect(ratios.time).toBeCloseTo(1.05, 10);
+    // 1.04, 1.0417, 1.0727: the agreement start against the dialog start, not the splash.
+    expect(ratios.agreement).toBeCloseTo(250 / 240, 10);
+    expect(
+      startRatios({ app: [1], agreement: [1, 2], floor: [1], floorDialog: [1] }).agreement,
+    ).toBeNaN();
+  });
+
+  it('loads every start once a run, forward and backward in turn', () => {
+    const starts = ['app', 'agreement', 'floor', 'floorDialog'];
+    expect(runOrder(starts, 0)).toEqual(starts);
+    expect(runOrder(starts, 1)).toEqual(['floorDialog', 'floor', 'agreement', 'app']);
+    expect(runOrder(starts, 2)).toEqual(starts);
+    expect(starts).toEqual(['app', 'agreement', 'floor', 'floorDialog']);
   });
 });
 
@@ -93,42 +135,52 @@ describe('list and heap figures', () => {
     expect(longTaskFigures([])).toEqual({ count: 0, longestMs: 0 });
   });
 
+  const at = (label: string) => `${label}:`.padEnd(42);
+  const smoothList: ListFigures = {
+    appFrameMs: 17.5,
+    staticFrameMs: 16.7,
+    rows: 1000,
+    appScrollMs: 89_000,
+    longTasks: 2,
+    longestTaskMs: 78.4,
+  };
+
   it('reports the list, agreement and heap ratios against their targets', () => {
-    const text = moreReport(
-      330,
-      300,
-      {
-        appFrameMs: 17.5,
-        staticFrameMs: 16.7,
-        rows: 1000,
-        appScrollMs: 89_000,
-        longTasks: 2,
-        longestTaskMs: 78.4,
-      },
-      { after5: 10 * 1024 * 1024, after50: 10.2 * 1024 * 1024 },
-    );
-    expect(text).toContain('agreement start ratio (app/floor): 1.10  ok');
-    expect(text).toContain('list frame ratio (app/static):     1.05  ok');
-    expect(text).toContain('list tasks over 50 ms:            2  over 0');
-    expect(text).toContain('list longest task:                 78 ms');
-    expect(text).toContain('heap ratio (50/5 cycles):          1.02  ok');
+    const text = moreReport(315, 300, smoothList, {
+      after5: 10 * 1024 * 1024,
+      after50: 10.2 * 1024 * 1024,
+    });
+    expect(text).toContain('agreement dialog drawn after     315 ms     300 ms');
+    expect(text).toContain(`${at('agreement start ratio (app/floor dialog)')}1.05  ok`);
+    expect(text).toContain(`${at('list frame ratio (app/static)')}1.05  ok`);
+    expect(text).toContain(`${at('list tasks over 50 ms')}   2  over 0 by 2`);
+    expect(text).toContain(`${at('list longest task')}78 ms`);
+    expect(text).toContain(`${at('heap ratio (50/5 cycles)')}1.02  ok`);
     const over = moreReport(
       400,
       300,
-      {
-        appFrameMs: 20,
-        staticFrameMs: 16,
-        rows: 1000,
-        appScrollMs: 1,
-        longTasks: 0,
-        longestTaskMs: 0,
-      },
+      { ...smoothList, appFrameMs: 20, staticFrameMs: 16, longTasks: 0, longestTaskMs: 0 },
       { after5: 100, after50: 200 },
     );
-    expect(over).toContain('agreement start ratio (app/floor): 1.33  over 1.1');
-    expect(over).toContain('list frame ratio (app/static):     1.25  over 1.05');
-    expect(over).toContain('list tasks over 50 ms:            0  ok');
-    expect(over).toContain('heap ratio (50/5 cycles):          2.00  over 1.05');
+    expect(over).toContain(
+      `${at('agreement start ratio (app/floor dialog)')}1.33  over 1.05 by 0.283`,
+    );
+    expect(over).toContain(`${at('list frame ratio (app/static)')}1.25  over 1.05 by 0.200`);
+    expect(over).toContain(`${at('list tasks over 50 ms')}   0  ok`);
+    expect(over).toContain(`${at('heap ratio (50/5 cycles)')}2.00  over 1.05 by 0.950`);
+  });
+
+  it.each([
+    [1.05, 'ok'],
+    [1.054, 'over 1.05 by 0.004'],
+    [1.06, 'over 1.05 by 0.010'],
+  ])('holds the agreement start to 1.05 of the floor dialog: %d is %s', (paired, note) => {
+    // The medians alone would be 1.20: the runs' paired ratio is the figure.
+    const text = moreReport(360, 300, smoothList, { after5: 1, after50: 1 }, Targets, paired);
+    expect(text).toContain('agreement dialog drawn after     360 ms     300 ms');
+    expect(text).toContain(
+      `${at('agreement start ratio (app/floor dialog)')}${paired.toFixed(2)}  ${note}`,
+    );
   });
 
   it('lays out the static page from the drawn cards in turn, its styles kept inside their tag', () => {

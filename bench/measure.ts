@@ -57,42 +57,93 @@ export function pairedRatio(app: readonly number[], floor: readonly number[]): n
   return median(app.map((a, i) => ratio(a, floor[i])));
 }
 
+/** A start's time to its first draw, in each of the runs. */
+export interface StartDraws {
+  /** The app, for a rider who has agreed: the splash alone. */
+  app: readonly number[];
+  /** The app, for a rider who has not agreed: the agreement dialog over the splash. */
+  agreement: readonly number[];
+  /** The floor's splash alone. */
+  floor: readonly number[];
+  /** The floor's splash with the agreement dialog over it. */
+  floorDialog: readonly number[];
+}
+
+/**
+ * The start time ratios, each of a run's app start against the floor start
+ * of that run that draws the same: the splash alone, or the splash with the
+ * agreement dialog.
+ */
+export function startRatios(draws: StartDraws): { time: number; agreement: number } {
+  return {
+    time: pairedRatio(draws.app, draws.floor),
+    agreement: pairedRatio(draws.agreement, draws.floorDialog),
+  };
+}
+
+/**
+ * The order the starts are loaded in, run by run: one run forward, the next
+ * backward, so no start always comes first or last.
+ */
+export function runOrder<T>(starts: readonly T[], run: number): T[] {
+  return run % 2 === 0 ? [...starts] : [...starts].reverse();
+}
+
+/** The figures' targets, each an app/floor (or app/static, 50/5) ratio but the long tasks. */
+export const Targets = {
+  js: 1.1,
+  time: 1.1,
+  /** The app's agreement start against the floor's dialog start. */
+  agreement: 1.05,
+  listFrames: 1.05,
+  heap: 1.05,
+  /** Tasks over LongTaskMs while the list scrolls. */
+  longTasks: 0,
+};
+
+/**
+ * `ok` when the figure is within its target, else how far over it is (in the
+ * figure's own digits, and one more: a ratio of 1.054 shows as 1.05 and is
+ * over 1.05).
+ */
+function mark(figure: number, target: number, digits = 2): string {
+  if (figure <= target) return 'ok';
+  return `over ${target} by ${(figure - target).toFixed(digits === 0 ? 0 : digits + 1)}`;
+}
+
+/** A figure's line: the labels in one column, the values right-aligned in the next, then a note. */
+function figureLine(label: string, value: string, note = ''): string {
+  return `${`${label}:`.padEnd(42)}${value.padStart(4)}${note && `  ${note}`}`;
+}
+
+function ratioLine(label: string, figure: number, target: number): string {
+  return figureLine(label, figure.toFixed(2), mark(figure, target));
+}
+
 /**
  * The bench's report: the medians of each build, then the app/floor ratios
- * against the goal; the time ratio is the runs' paired one when given.
+ * against their targets; the time ratio is the runs' paired one when given.
  */
 export function report(
   app: Figures,
   floor: Figures,
   runs: number,
-  goal = 1.5,
+  targets: Pick<typeof Targets, 'js' | 'time'> = Targets,
   timeRatio = ratio(app.drawMs, floor.drawMs),
 ): string {
   const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const jsRatio = ratio(app.jsBeforeDraw, floor.jsBeforeDraw);
-  const mark = (r: number) => (r <= goal ? 'ok' : `over ${goal}`);
   return [
     `median of ${runs} runs             app        floor`,
     `gzipped JS before first draw  ${kB(app.jsBeforeDraw).padStart(9)}  ${kB(floor.jsBeforeDraw).padStart(9)}`,
     `first screen drawn after      ${ms(app.drawMs).padStart(9)}  ${ms(floor.drawMs).padStart(9)}`,
     `gzipped JS once settled       ${kB(app.jsSettled).padStart(9)}  ${kB(floor.jsSettled).padStart(9)}`,
     '',
-    `JS ratio (app/floor):   ${jsRatio.toFixed(2)}  ${mark(jsRatio)}`,
-    `time ratio (app/floor): ${timeRatio.toFixed(2)}  ${mark(timeRatio)}`,
+    ratioLine('JS ratio (app/floor)', jsRatio, targets.js),
+    ratioLine('time ratio (app/floor)', timeRatio, targets.time),
   ].join('\n');
 }
-
-/** The figures' goals, each an app/floor (or app/static, 50/5) ratio but the long tasks. */
-export const Targets = {
-  js: 1.1,
-  time: 1.1,
-  agreement: 1.1,
-  listFrames: 1.05,
-  heap: 1.05,
-  /** Tasks over LongTaskMs while the list scrolls. */
-  longTasks: 0,
-};
 
 /** A task longer than this blocks a frame (the Long Tasks API's own bound). */
 export const LongTaskMs = 50;
@@ -157,35 +208,39 @@ export interface HeapFigures {
 }
 
 /**
- * The list, agreement start and heap lines that follow the start-up report;
- * the agreement ratio is the runs' paired one when given.
+ * The list, agreement start and heap lines that follow the start-up report:
+ * the app's agreement start against the floor's dialog start, the runs'
+ * paired ratio when given.
  */
 export function moreReport(
   agreementMs: number,
-  floorDrawMs: number,
+  floorDialogMs: number,
   list: ListFigures,
   heap: HeapFigures,
   targets = Targets,
-  agreementRatio = ratio(agreementMs, floorDrawMs),
+  agreementRatio = ratio(agreementMs, floorDialogMs),
 ): string {
-  const mark = (r: number, goal: number) => (r <= goal ? 'ok' : `over ${goal}`);
+  const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(9);
   const fps = (ms: number) => (1000 / ms).toFixed(1);
   const MB = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   const listRatio = ratio(list.appFrameMs, list.staticFrameMs);
   const heapRatio = ratio(heap.after50, heap.after5);
-  const tasksMark = list.longTasks <= targets.longTasks ? 'ok' : `over ${targets.longTasks}`;
   return [
-    `agreement modal drawn after   ${`${agreementMs.toFixed(0)} ms`.padStart(9)}`,
+    `agreement dialog drawn after  ${ms(agreementMs)}  ${ms(floorDialogMs)}`,
     `list of ${list.rows} rows: ${list.appFrameMs.toFixed(2)} ms a frame (${fps(list.appFrameMs)} fps) ` +
       `against ${list.staticFrameMs.toFixed(2)} ms static (${fps(list.staticFrameMs)} fps), ` +
       `${(list.appScrollMs / 1000).toFixed(0)} s`,
     `heap after 5 cycles ${MB(heap.after5)}, after 50 cycles ${MB(heap.after50)}`,
     '',
-    `agreement start ratio (app/floor): ${agreementRatio.toFixed(2)}  ${mark(agreementRatio, targets.agreement)}`,
-    `list frame ratio (app/static):     ${listRatio.toFixed(2)}  ${mark(listRatio, targets.listFrames)}`,
-    `list tasks over ${LongTaskMs} ms:            ${list.longTasks}  ${tasksMark}`,
-    `list longest task:                 ${list.longestTaskMs.toFixed(0)} ms`,
-    `heap ratio (50/5 cycles):          ${heapRatio.toFixed(2)}  ${mark(heapRatio, targets.heap)}`,
+    ratioLine('agreement start ratio (app/floor dialog)', agreementRatio, targets.agreement),
+    ratioLine('list frame ratio (app/static)', listRatio, targets.listFrames),
+    figureLine(
+      `list tasks over ${LongTaskMs} ms`,
+      String(list.longTasks),
+      mark(list.longTasks, targets.longTasks, 0),
+    ),
+    figureLine('list longest task', `${list.longestTaskMs.toFixed(0)} ms`),
+    ratioLine('heap ratio (50/5 cycles)', heapRatio, targets.heap),
   ].join('\n');
 }
 

@@ -1,11 +1,14 @@
 // npm run bench: builds the app and, beside it, a floor app of the same
 // libraries whose first screen is of the same kind (a stack with one splash
-// view); serves both and, in one Chromium session, measures:
+// view) in two starts: the splash alone, and the splash with the agreement
+// dialog over it, drawn in the app's look. Serves them and, in one Chromium
+// session, measures:
 //
 // - start: for each (median of RUNS, default 41) the gzipped JS loaded before
-//   the first screen is drawn and the time from navigation start to that draw;
-//   and the first start of a rider who has not agreed yet, to the agreement
-//   modal drawn, against the floor's first draw. A run loads the three back to
+//   the first screen is drawn and the time from navigation start to that draw,
+//   the app's start of a rider who has agreed against the floor's splash; and
+//   the first start of a rider who has not agreed yet, to the agreement dialog
+//   drawn, against the floor's dialog start. A run loads the four back to
 //   back; the time ratios are the median of the runs' own ratios, which share
 //   the machine's speed of the moment;
 // - list: the store scrolled through BenchMerchantCount merchants (pages of
@@ -16,7 +19,7 @@
 //   from the store, against the heap after 5, each after a forced collection.
 //
 // "Drawn": the screen's view (testID "starting-screen" or "agreement-modal" in
-// the app, "floor-screen" in the floor) is in the page with a size, and the
+// the app, "floor-screen" or "floor-dialog" in the floor) is in the page with a size, and the
 // frame that shows it has been painted (the next task after that frame's
 // callback). The page tells the bench by a console message, so no script of
 // the bench's runs in it before then.
@@ -39,23 +42,25 @@ import {
   meanFrameMs,
   median,
   moreReport,
-  pairedRatio,
   report,
+  runOrder,
   scriptsLoadedBy,
+  startRatios,
   staticCardsPage,
   Targets,
   type Figures,
   type HeapFigures,
   type HeapSnapshot,
   type ListFigures,
+  type StartDraws,
 } from './measure.ts';
 import { benchMall, BenchMerchantCount } from './storeSeed.ts';
 
 const runs = Math.max(1, Number(process.env.RUNS ?? 41));
 const out = path.join(projectRoot, 'bench', '.out');
 
-/** The floor's page is the app's own page (same head and styles), running the floor's script. */
-function appPage(): Plugin {
+/** The floor's page is the app's own page (same head and styles), running the floor's `entry`. */
+function appPage(entry: string): Plugin {
   const appHtml = readFileSync(path.join(projectRoot, 'index.html'), 'utf8');
   const script = /<script type="module" src="[^"]*"><\/script>/;
   if (!script.test(appHtml)) throw new Error('index.html: no module script to swap');
@@ -63,12 +68,13 @@ function appPage(): Plugin {
     name: 'floor-page',
     transformIndexHtml: {
       order: 'pre',
-      handler: () => appHtml.replace(script, '<script type="module" src="/main.tsx"></script>'),
+      handler: () => appHtml.replace(script, `<script type="module" src="/${entry}"></script>`),
     },
   };
 }
 
-async function buildFloor(outDir: string): Promise<string> {
+/** One of the floor's starts, a build of its own from `entry` (a module in bench/floor). */
+async function buildFloor(entry: string, outDir: string): Promise<string> {
   await build({
     ...sharedConfig(false),
     configFile: false,
@@ -77,7 +83,7 @@ async function buildFloor(outDir: string): Promise<string> {
     logLevel: 'warn',
     publicDir: path.join(projectRoot, 'public'),
     // The app's own plugins, so both take react-native the same way.
-    plugins: [reactNativeImports(), react(), appPage()],
+    plugins: [reactNativeImports(), react(), appPage(entry)],
     build: webBuildOptions(outDir),
   });
   return outDir;
@@ -111,7 +117,7 @@ function drawProbe(selector: string): string {
 }
 
 interface Target {
-  name: 'app' | 'agreement' | 'floor';
+  name: keyof StartDraws;
   server: DevServer;
   distDir: string;
   selector: string;
@@ -357,10 +363,12 @@ function medians(list: Figures[], settled: Figures): Figures {
 const settings = loadSettings();
 console.log('building the app and the floor ...');
 const appDist = await buildApp({ outDir: path.join(out, 'app'), quiet: true });
-const floorDist = await buildFloor(path.join(out, 'floor'));
+const floorDist = await buildFloor('main.tsx', path.join(out, 'floor'));
+const floorDialogDist = await buildFloor('dialog.tsx', path.join(out, 'floor-dialog'));
 const requestKey = String(settings.RequestHeaderKey);
 const appServer = await startDevServer({ distDir: appDist, requestKey });
 const floorServer = await startDevServer({ distDir: floorDist, requestKey });
+const floorDialogServer = await startDevServer({ distDir: floorDialogDist, requestKey });
 // The store walks need a long list and no ad modal over the tabs.
 appServer.state.db.mall = benchMall();
 appServer.state.scripts.set('base/getActivityRegion', {
@@ -388,44 +396,59 @@ try {
       distDir: floorDist,
       selector: '[data-testid="floor-screen"]',
     },
+    {
+      name: 'floorDialog',
+      server: floorDialogServer,
+      distDir: floorDialogDist,
+      selector: '[data-testid="floor-dialog"]',
+    },
   ];
   // One warm-up each, not counted but for the JS once settled (the same on every load).
   const settled = {} as Record<Target['name'], Figures>;
   for (const t of targets) settled[t.name] = await measureOnce(browser, t, { settled: true });
-  const results: Record<Target['name'], Figures[]> = { app: [], agreement: [], floor: [] };
+  const results: Record<Target['name'], Figures[]> = {
+    app: [],
+    agreement: [],
+    floor: [],
+    floorDialog: [],
+  };
   for (let i = 0; i < runs; i += 1) {
-    // Alternate the order so no build always runs first.
-    const order = i % 2 === 0 ? targets : [...targets].reverse();
-    for (const t of order) results[t.name].push(await measureOnce(browser, t));
+    for (const t of runOrder(targets, i)) results[t.name].push(await measureOnce(browser, t));
   }
   console.log('scrolling the store ...');
   const list = await measureList(browser, appServer);
   console.log('opening and closing merchants ...');
   const heap = await measureHeap(browser, appServer);
-  const floor = medians(results.floor, settled.floor);
-  console.log('');
   const draws = (name: Target['name']) => results[name].map((f) => f.drawMs);
+  const ratios = startRatios({
+    app: draws('app'),
+    agreement: draws('agreement'),
+    floor: draws('floor'),
+    floorDialog: draws('floorDialog'),
+  });
+  console.log('');
   console.log(
     report(
       medians(results.app, settled.app),
-      floor,
+      medians(results.floor, settled.floor),
       runs,
-      Targets.js,
-      pairedRatio(draws('app'), draws('floor')),
+      Targets,
+      ratios.time,
     ),
   );
   console.log(
     moreReport(
-      medians(results.agreement, settled.agreement).drawMs,
-      floor.drawMs,
+      median(draws('agreement')),
+      median(draws('floorDialog')),
       list,
       heap,
       Targets,
-      pairedRatio(draws('agreement'), draws('floor')),
+      ratios.agreement,
     ),
   );
 } finally {
   await browser.close();
   await appServer.close();
   await floorServer.close();
+  await floorDialogServer.close();
 }

@@ -14,15 +14,20 @@ import { UserInfoStore } from '../common/UserInfoStore';
 import { StartImages } from '../img/Start';
 import { reportFirstScreenShown } from './firstDraw';
 import { TickBox } from '../common/IconButton';
+import {
+  acceptButtonColor,
+  AgreementTexts,
+  agreementStyles,
+  linkText,
+  PlatformAgreementTitle,
+  PrivacyPolicyTitle,
+  tickLineColor,
+} from './agreementLook';
 
 /** How long the splash stays on Android when the agreement was accepted before. */
 export const AndroidEnterDelayMs = 1500;
 /** A second tap on an agreement link within this time is ignored. */
 export const LinkTapGuardMs = 1000;
-
-const PlatformAgreementTitle = '栖木换电平台用户服务协议';
-const PrivacyPolicyTitle = '栖木换电隐私政策';
-const LinkBlue = '#2F80ED';
 
 interface Props {
   navigation: StackNavigationProp<ParamListBase>;
@@ -134,7 +139,9 @@ export class StartingScreen extends React.Component<Props, State> {
 
   private _agreeBtnClick = (): void => {
     if (!this.state.ticked) {
-      this.hud.showHUDWithText(`请同意《${PlatformAgreementTitle}》、《${PrivacyPolicyTitle}》`);
+      this.hud.showHUDWithText(
+        `请同意${linkText(PlatformAgreementTitle)}、${linkText(PrivacyPolicyTitle)}`,
+      );
       return;
     }
     this.setState({ showModal: false });
@@ -179,56 +186,55 @@ export class StartingScreen extends React.Component<Props, State> {
 
   private renderLink(title: string, onPress: () => void, style?: object) {
     return (
-      <Text accessibilityRole="link" style={[styles.link, style]} onPress={onPress}>
-        {`《${title}》`}
+      <Text accessibilityRole="link" style={[agreementStyles.link, style]} onPress={onPress}>
+        {linkText(title)}
       </Text>
     );
   }
 
   private renderModal() {
     const { ticked } = this.state;
-    const lineColor = { color: ticked ? AppConstants.MainGreenColor : '#999999' };
+    const lineColor = tickLineColor(ticked);
     return (
       <BottomSheet
         inPlace
         visible={this.state.showModal}
         position="center"
-        style={styles.modal}
+        style={agreementStyles.modal}
         testID="agreement-modal"
       >
-        <Text style={styles.title}>个人信息保护指引</Text>
-        <Text style={styles.body}>
-          欢迎您使用栖木换电，我们将通过
-          {this.renderLink(PlatformAgreementTitle, this._platformAgreementClick)}和
+        <Text style={agreementStyles.title}>{AgreementTexts.title}</Text>
+        <Text style={agreementStyles.body}>
+          {AgreementTexts.welcome}
+          {this.renderLink(PlatformAgreementTitle, this._platformAgreementClick)}
+          {AgreementTexts.and}
           {this.renderLink(PrivacyPolicyTitle, this._privacyPolicyClick)}
-          帮助您了解我们收集、使用、存储和共享个人信息的情况，了解您的相关权利。为了帮您保存下载的应用及识别设备、安全风险，我们需要申请设备权限和设备信息。
+          {AgreementTexts.purpose}
           {'\n'}
-          如您同意，请点击下方按钮以接受我们的服务。
+          {AgreementTexts.consent}
         </Text>
-        <View style={styles.tickLine}>
+        <View style={agreementStyles.tickLine}>
           <TickBox
             checked={ticked}
             hitSlop={10}
             onPress={this._tickBtnClick}
             testID="agreement-tick"
-            iconStyle={styles.tick}
+            iconStyle={agreementStyles.tick}
           />
-          <Text style={[styles.tickText, lineColor]} onPress={this._tickBtnClick}>
-            同意
-            {this.renderLink(PlatformAgreementTitle, this._platformAgreementClick, lineColor)}、
+          <Text style={[agreementStyles.tickText, lineColor]} onPress={this._tickBtnClick}>
+            {AgreementTexts.agree}
+            {this.renderLink(PlatformAgreementTitle, this._platformAgreementClick, lineColor)}
+            {AgreementTexts.between}
             {this.renderLink(PrivacyPolicyTitle, this._privacyPolicyClick, lineColor)}
           </Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          style={[
-            styles.button,
-            { backgroundColor: ticked ? AppConstants.BtnBlack : AppConstants.BtnBlackDisable },
-          ]}
+          style={[agreementStyles.button, acceptButtonColor(ticked)]}
           onPress={this._agreeBtnClick}
           testID="agreement-accept"
         >
-          <Text style={styles.buttonText}>我知道了</Text>
+          <Text style={agreementStyles.buttonText}>{AgreementTexts.accept}</Text>
         </Pressable>
       </BottomSheet>
     );
@@ -248,38 +254,4 @@ export class StartingScreen extends React.Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'flex-end' },
   logo: { width: u(200), height: u(200), marginBottom: u(180) },
-  modal: {
-    width: u(620),
-    backgroundColor: '#FFFFFF',
-    borderRadius: u(20),
-    paddingHorizontal: u(40),
-    paddingTop: u(44),
-    paddingBottom: u(40),
-  },
-  title: {
-    textAlign: 'center',
-    fontSize: 18,
-    color: AppConstants.FontColorMainTitleBlack,
-    fontFamily: AppConstants.FontFamilyBoldDefault,
-    fontWeight: '600',
-    marginBottom: u(30),
-  },
-  body: {
-    fontSize: 14,
-    lineHeight: 22,
-    color: '#666666',
-    fontFamily: AppConstants.FontFamilyDefault,
-  },
-  link: { color: LinkBlue },
-  tickLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: u(36) },
-  tick: { width: 18, height: 18, marginTop: 1, marginRight: 6 },
-  tickText: { flex: 1, fontSize: 13, lineHeight: 20, fontFamily: AppConstants.FontFamilyDefault },
-  button: {
-    marginTop: u(40),
-    height: u(88),
-    borderRadius: u(44),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, color: '#FFFFFF', fontFamily: AppConstants.FontFamilyBoldDefault },
 });
