@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { CabinetLoad, cabinetTexts } from './CabinetLoad';
-import { RequestCount, type HomeSpinner } from './HomeSpinner';
+import { RequestCount } from './HomeSpinner';
+import { screenSide } from '../test/stepHost';
 
 let api: MockApi;
 let calls: string[];
-let mounted: boolean;
-let inFront: boolean;
+let side: ReturnType<typeof screenSide>;
 let count: RequestCount;
 let cabinets: CabinetLoad;
 
@@ -16,20 +16,11 @@ const failure = '网络异常\nstatus: , error: Failed to fetch';
 beforeEach(() => {
   api = mockApi();
   calls = [];
-  mounted = true;
-  inFront = true;
-  const spinner: HomeSpinner = {
-    show: () => calls.push('show'),
-    hide: () => calls.push('hide'),
-    toast: (text) => calls.push(`toast:${text}`),
-    failureToast: (detail) => calls.push(`toast:网络异常\n${detail}`),
-  };
-  count = new RequestCount(spinner);
+  side = screenSide(calls);
+  count = new RequestCount(side.spinner);
   cabinets = new CabinetLoad({
-    spinner,
+    ...side,
     requestCount: count,
-    isMounted: () => mounted,
-    isInFront: () => inFront,
     addMarkers: (json) => calls.push(`markers:${json}`),
     showCabinet: (c) => calls.push(`sheet:${c.name}:${JSON.stringify(c.kq_coverList)}`),
   });
@@ -79,7 +70,7 @@ describe('the cabinets around', () => {
 
   it('gives up without a word while the map is not in front', async () => {
     api.on('base/round', code('01', '电柜查询失败'));
-    inFront = false;
+    side.inFront = false;
     cabinets.firstLoad(30.27, 120.15);
     await vi.waitFor(() => expect(api.requests('base/round')).toHaveLength(6));
     await settle();
@@ -112,7 +103,7 @@ describe('the cabinets around', () => {
   it('a reply after the screen closed does nothing and tries no more', async () => {
     const held = api.hold('base/round');
     cabinets.firstLoad(30.27, 120.15);
-    mounted = false;
+    side.mounted = false;
     (await held).fail();
     await settle();
     expect(api.requests('base/round')).toHaveLength(1);

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
-import { AppAlert, alertStack } from '../common/AppAlert';
+import { alertStack } from '../common/AppAlert';
 import { resetVariables, variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { HomePosition, LocationTimeoutMs, positionTexts } from './HomePosition';
-import { RequestCount, type HomeSpinner } from './HomeSpinner';
+import { RequestCount } from './HomeSpinner';
+import { alertsUp, pressAlert, recordingSpinner } from '../test/stepHost';
 
 let api: MockApi;
 let calls: string[];
@@ -13,12 +14,7 @@ let count: RequestCount;
 let position: HomePosition;
 
 function makePosition(): HomePosition {
-  const spinner: HomeSpinner = {
-    show: () => calls.push('show'),
-    hide: () => calls.push('hide'),
-    toast: (text) => calls.push(`toast:${text}`),
-    failureToast: (detail) => calls.push(`failure:${detail}`),
-  };
+  const spinner = recordingSpinner(calls);
   count = new RequestCount(spinner);
   return new HomePosition({
     spinner,
@@ -27,22 +23,6 @@ function makePosition(): HomePosition {
     loadFirstCabinets: (lat, lng) => calls.push(`cabinets:${lat},${lng}`),
     loadAds: () => calls.push(`ads:${variables.adCode}`),
   });
-}
-
-function alerts() {
-  return alertStack.get().map((a) => ({
-    message: a.message,
-    buttons: a.buttons.map((b) => b.text),
-    cancelable: a.cancelable,
-  }));
-}
-
-function press(text: string) {
-  const alert = alertStack.get().at(-1)!;
-  AppAlert.press(
-    alert.id,
-    alert.buttons.find((b) => b.text === text)!,
-  );
 }
 
 const region = (adcode: string, city = '杭州市') => ok({ ad_info: { adcode, city } });
@@ -75,13 +55,13 @@ describe('the location time-out', () => {
     position._setupSearchLocationTimer();
     position._setupSearchLocationTimer();
     vi.advanceTimersByTime(LocationTimeoutMs - 1);
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(count.value).toBe(0);
     expect(calls).toEqual(['hide', 'hide']);
-    expect(alerts()).toEqual([timeoutAlert]);
+    expect(alertsUp()).toEqual([timeoutAlert]);
     vi.advanceTimersByTime(LocationTimeoutMs * 2);
-    expect(alerts()).toHaveLength(1);
+    expect(alertsUp()).toHaveLength(1);
   });
 
   it('a position within the wait cancels it; once a position came none starts', () => {
@@ -91,7 +71,7 @@ describe('the location time-out', () => {
     position._setupSearchLocationTimer();
     position._onLocationPermissionBack({ flag: '1' });
     vi.advanceTimersByTime(LocationTimeoutMs * 2);
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
     expect(position.searchLocationTimer).toBeNull();
   });
 
@@ -99,7 +79,7 @@ describe('the location time-out', () => {
     position._setupSearchLocationTimer();
     mounted = false;
     vi.advanceTimersByTime(LocationTimeoutMs);
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
     expect(calls).toEqual([]);
   });
 
@@ -107,10 +87,10 @@ describe('the location time-out', () => {
     position._onLocationPermissionBack({ flag: '2' });
     position._onLocationPermissionBack({});
     vi.advanceTimersByTime(LocationTimeoutMs);
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
     position._onLocationPermissionBack({ flag: '1' });
     vi.advanceTimersByTime(LocationTimeoutMs);
-    expect(alerts()).toEqual([timeoutAlert]);
+    expect(alertsUp()).toEqual([timeoutAlert]);
   });
 
   it('the map reporting "0" stops the wait and offers the settings', () => {
@@ -118,13 +98,13 @@ describe('the location time-out', () => {
     position._setupSearchLocationTimer();
     position._onLocationPermissionBack({ flag: '0' });
     expect(calls).toEqual(['hide']);
-    expect(alerts()).toEqual([
+    expect(alertsUp()).toEqual([
       { message: positionTexts.noPermission, buttons: ['返回', '确定'], cancelable: false },
     ]);
-    press('确定');
+    pressAlert('确定');
     expect(jump).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(LocationTimeoutMs);
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
   });
 });
 
@@ -138,7 +118,7 @@ describe('the permission check at start', () => {
     const answer = answerOf();
     vi.spyOn(KQNativeUtilModule, 'checkLocationPermission').mockReturnValue(answer);
     if (positioned) position._onLocationChange({ latitude: 30.27, longitude: 120.15 });
-    calls = [];
+    calls.length = 0;
     position._checkLocationPermission();
     await answer.catch(() => {});
     await Promise.resolve();
@@ -206,12 +186,12 @@ describe('the region', () => {
     variables.currentLongitude = 120.15;
     position._requestRegeocodeData(30.27, 120.15);
     await vi.waitFor(() =>
-      expect(alerts()).toEqual([
+      expect(alertsUp()).toEqual([
         { message: positionTexts.noCity, buttons: ['取消', '刷新'], cancelable: false },
       ]),
     );
     expect(calls).toEqual(['hide']);
-    press('刷新');
+    pressAlert('刷新');
     expect(calls).toEqual(['hide', 'show']);
     await vi.waitFor(() => expect(calls).toEqual(['hide', 'show', 'ads:330106']));
     expect(api.requests('queryLocation')[1].fields).toEqual([

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppAlert, alertStack } from '../common/AppAlert';
+import { alertStack } from '../common/AppAlert';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { abnormalSwapNoticeOf, HomeSignIn, signInTexts } from './HomeSignIn';
+import { alertsUp, pressAlert } from '../test/stepHost';
 
 let topRoute: string | undefined;
 vi.mock('../common/AppNavigation', async (original) => ({
@@ -39,22 +40,6 @@ const stored = (key: string) => window.localStorage.getItem(`tavirol:${key}`);
 const store = (key: string, value: string) => window.localStorage.setItem(`tavirol:${key}`, value);
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
-function alerts() {
-  return alertStack.get().map((a) => ({
-    message: a.message,
-    buttons: a.buttons.map((b) => b.text),
-    cancelable: a.cancelable,
-  }));
-}
-
-function press(text: string) {
-  const alert = alertStack.get().at(-1)!;
-  AppAlert.press(
-    alert.id,
-    alert.buttons.find((b) => b.text === text)!,
-  );
-}
-
 describe('the age of the stored sign-in', () => {
   const now = Date.UTC(2026, 5, 1, 4);
   beforeEach(() => {
@@ -66,19 +51,19 @@ describe('the age of the stored sign-in', () => {
     store('LoginTimeKey', String(now - 30 * day));
     await signIn._detectLoginTime();
     expect(stored('LoginTimeKey')).toBe(String(now));
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
     expect(api.requests('logout')).toHaveLength(0);
   });
 
   it('30 days and 1 ms old: signed out, with the offer of the login', async () => {
     store('LoginTimeKey', String(now - 30 * day - 1));
     await signIn._detectLoginTime();
-    expect(alerts()).toEqual([
+    expect(alertsUp()).toEqual([
       { message: signInTexts.loginTooOld, buttons: ['取消', '前往登录'], cancelable: true },
     ]);
     await vi.waitFor(() => expect(stored('UserIdKey')).toBeNull());
     expect(api.requests('logout')).toHaveLength(1);
-    press('前往登录');
+    pressAlert('前往登录');
     expect(calls).toEqual(['push:Login']);
   });
 
@@ -87,7 +72,7 @@ describe('the age of the stored sign-in', () => {
     mounted = false;
     await signIn._detectLoginTime();
     await vi.waitFor(() => expect(stored('UserIdKey')).toBeNull());
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
   });
 
   it.each([
@@ -97,7 +82,7 @@ describe('the age of the stored sign-in', () => {
     arrange();
     await signIn._detectLoginTime();
     expect(stored('LoginTimeKey')).toBeNull();
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
   });
 });
 
@@ -106,15 +91,15 @@ describe('a sign-in the server ended', () => {
     store('UserIdKey', '1003');
     signIn._onSignInEnded({ code: '07', msg: '登录已失效，请重新登录' });
     signIn._onSignInEnded({ code: '03', msg: '登录已过期' });
-    expect(alerts()).toEqual([
+    expect(alertsUp()).toEqual([
       { message: '登录已失效，请重新登录', buttons: ['重新登录'], cancelable: false },
     ]);
-    press('重新登录');
+    pressAlert('重新登录');
     expect(calls).toEqual(['push:Login']);
     await vi.waitFor(() => expect(stored('UserIdKey')).toBeNull());
     // Once answered, a later end is told again.
     signIn._onSignInEnded({ code: '03' });
-    expect(alerts()).toEqual([{ message: '', buttons: ['重新登录'], cancelable: false }]);
+    expect(alertsUp()).toEqual([{ message: '', buttons: ['重新登录'], cancelable: false }]);
   });
 
   it.each([
@@ -123,7 +108,7 @@ describe('a sign-in the server ended', () => {
   ])('says nothing when %s', (_n, arrange) => {
     arrange();
     signIn._onSignInEnded({ code: '07', msg: '登录已失效' });
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
   });
 });
 
@@ -171,7 +156,7 @@ describe('the return to the map', () => {
     await vi.waitFor(() => expect(api.requests('byUser')).toHaveLength(1));
     await settle();
     expect(calls).toEqual([]);
-    expect(alerts()).toEqual([]);
+    expect(alertsUp()).toEqual([]);
   });
 
   it('a record that comes after a logout shows nothing', async () => {
@@ -200,10 +185,10 @@ describe('the return to the map', () => {
 describe('the repair button', () => {
   it('signed out: the offer of the login', async () => {
     await signIn._repairBtnClick();
-    expect(alerts()).toEqual([
+    expect(alertsUp()).toEqual([
       { message: signInTexts.repairNeedsLogin, buttons: ['取消', '前往登录'], cancelable: true },
     ]);
-    press('前往登录');
+    pressAlert('前往登录');
     expect(calls).toEqual(['push:Login']);
   });
 

@@ -59,6 +59,12 @@ export class HomeSignIn {
 
   constructor(private readonly host: HomeSignInHost) {}
 
+  /** "前往登录" opens the login; "取消" or a tap outside leaves the rider on the map. */
+  private offerLogin(text: string): void {
+    const toLogin = { text: '前往登录', onPress: () => this.host.push('Login') };
+    AppAlert.show('提示', text, [{ text: '取消', style: 'cancel' }, toLogin], { cancelable: true });
+  }
+
   /** Ends a sign-in older than the allowed days; otherwise the days run from now. */
   async _detectLoginTime(): Promise<void> {
     try {
@@ -70,16 +76,7 @@ export class HomeSignIn {
       const ageDays = (now - Number(stored)) / DayMs;
       if (ageDays > LoginValidDays) {
         void logout();
-        if (!this.host.isMounted()) return;
-        AppAlert.show(
-          '提示',
-          signInTexts.loginTooOld,
-          [
-            { text: '取消', style: 'cancel' },
-            { text: '前往登录', onPress: () => this.host.push('Login') },
-          ],
-          { cancelable: true },
-        );
+        if (this.host.isMounted()) this.offerLogin(signInTexts.loginTooOld);
       } else {
         await UserInfoStore.setLoginTime(String(now));
       }
@@ -162,15 +159,7 @@ export class HomeSignIn {
     const userId = await storedUserId();
     if (!this.host.isMounted()) return;
     if (!userId) {
-      AppAlert.show(
-        '提示',
-        signInTexts.repairNeedsLogin,
-        [
-          { text: '取消', style: 'cancel' },
-          { text: '前往登录', onPress: () => this.host.push('Login') },
-        ],
-        { cancelable: true },
-      );
+      this.offerLogin(signInTexts.repairNeedsLogin);
       return;
     }
     this.host.push('Repair');

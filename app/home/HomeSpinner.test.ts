@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { recordingSpinner } from '../test/stepHost';
 import { RequestCount, toastMessage, type HomeSpinner } from './HomeSpinner';
 
-function recordingSpinner() {
+function noted(): { calls: string[]; spinner: HomeSpinner } {
   const calls: string[] = [];
-  const spinner: HomeSpinner = {
-    show: () => calls.push('show'),
-    hide: () => calls.push('hide'),
-    toast: (text) => calls.push(`toast:${text}`),
-    failureToast: (detail) => calls.push(`failure:${detail}`),
-  };
-  return { calls, spinner };
+  return { calls, spinner: recordingSpinner(calls) };
 }
 
 describe('the home spinner count', () => {
   it('takes the spinner down only when the last load is in, and never puts it up', () => {
-    const { calls, spinner } = recordingSpinner();
+    const { calls, spinner } = noted();
     const count = new RequestCount(spinner);
     count.set(1);
     count.raise();
@@ -27,7 +22,7 @@ describe('the home spinner count', () => {
   });
 
   it('below 0 (more answers than loads counted) it keeps the spinner down', () => {
-    const { calls, spinner } = recordingSpinner();
+    const { calls, spinner } = noted();
     const count = new RequestCount(spinner);
     count.lower();
     count.lower();
@@ -40,7 +35,7 @@ describe('the home spinner count', () => {
     ['电柜查询失败', ['toast:电柜查询失败']],
     ['', ['hide']],
   ])('a server message %j goes in the spinner place: %j', (msg, calls) => {
-    const recorded = recordingSpinner();
+    const recorded = noted();
     toastMessage(recorded.spinner, msg);
     expect(recorded.calls).toEqual(calls);
   });

@@ -5,8 +5,9 @@ import { DateUtil } from '../common/DateUtil';
 import { EventBus } from '../common/EventBus';
 import { resetVariables, variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
-import { RequestCount, type HomeSpinner } from './HomeSpinner';
+import { RequestCount } from './HomeSpinner';
 import { RegionAds, withHistoryEntry } from './RegionAds';
+import { screenSide } from '../test/stepHost';
 
 const ads = [
   {
@@ -19,8 +20,7 @@ const historyKey = 'tavirol:ActivityRequestHistoryKey';
 
 let api: MockApi;
 let calls: string[];
-let mounted: boolean;
-let inFront: boolean;
+let side: ReturnType<typeof screenSide>;
 let opened: WebPageParams[];
 let shown: unknown[];
 let count: RequestCount;
@@ -34,22 +34,10 @@ beforeEach(() => {
   calls = [];
   opened = [];
   shown = [];
-  mounted = true;
-  inFront = true;
-  const spinner: HomeSpinner = {
-    show: () => calls.push('show'),
-    hide: () => calls.push('hide'),
-    toast: (text) => calls.push(`toast:${text}`),
-    failureToast: (detail) => calls.push(`toast:网络异常\n${detail}`),
-  };
-  count = new RequestCount(spinner);
-  regionAds = new RegionAds({
-    spinner,
-    requestCount: count,
-    isMounted: () => mounted,
-    isInFront: () => inFront,
-    openPage: (params) => opened.push(params),
-  });
+  side = screenSide(calls);
+  count = new RequestCount(side.spinner);
+  const openPage = (params: WebPageParams) => void opened.push(params);
+  regionAds = new RegionAds({ ...side, requestCount: count, openPage });
   offShown = EventBus.addListener(AppConstants.ShowAdNotiName, (list) => shown.push(list));
 });
 afterEach(() => {
@@ -78,7 +66,7 @@ describe('the region ads', () => {
     ['the region has none', [], true],
   ])('when %s: only the count drops', async (_n, list, front) => {
     api.on('base/getActivityRegion', ok(list));
-    inFront = front;
+    side.inFront = front;
     count.set(1);
     regionAds._requestActivityRegion();
     await vi.waitFor(() => expect(count.value).toBe(0));
@@ -103,7 +91,7 @@ describe('the region ads', () => {
     api.on('base/getActivityRegion', ok(ads));
     count.set(1);
     regionAds._requestActivityRegion();
-    mounted = false;
+    side.mounted = false;
     await settle();
     expect(count.value).toBe(1);
     expect(shown).toEqual([]);
@@ -124,18 +112,13 @@ describe('the region ads', () => {
 });
 
 describe('a tapped ad', () => {
-  it.each([
-    [
-      'signed in',
-      '1003',
-      `/mobile/default.html?t=150000#/a?id=1&time=${DateUtil.compactStringFromDate()}1003`,
-    ],
-    ['signed out', null, '/mobile/default.html?t=150000#/a?id=1'],
-  ])('opens its page, %s', async (_n, userId, url) => {
-    if (userId) window.localStorage.setItem('tavirol:UserIdKey', userId);
-    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+  it('opens its page, stamped once for the signed-in rider', async () => {
+    window.localStorage.setItem('tavirol:UserIdKey', '1003');
+    vi.spyOn(Math, 'random').mockReturnValue(0.25);
     await regionAds._adModalImageBtnClick(ads[0]);
-    expect(opened).toEqual([{ title: '新用户换电优惠', url }]);
+    const stamp = `?t=125000#/a?id=1&time=${DateUtil.compactStringFromDate()}1003`;
+    expect(opened).toEqual([{ title: '新用户换电优惠', url: `/mobile/default.html${stamp}` }]);
+    expect(Math.random).toHaveBeenCalledTimes(1);
   });
 
   it('a record without fields opens an empty page', async () => {

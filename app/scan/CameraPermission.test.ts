@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
-import { AppAlert, alertStack } from '../common/AppAlert';
+import { alertStack } from '../common/AppAlert';
 import { CameraPermission, cameraDeniedText } from './CameraPermission';
+import { pressAlert } from '../test/stepHost';
 
 let calls: string[];
 let mounted: boolean;
@@ -16,14 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function press(text: string) {
-  const alert = alertStack.get().at(-1)!;
-  AppAlert.press(
-    alert.id,
-    alert.buttons.find((b) => b.text === text)!,
-  );
-}
-
 describe('the camera permission', () => {
   it.each([
     ['返回', ['pop']],
@@ -37,7 +30,7 @@ describe('the camera permission', () => {
     expect(
       alertStack.get().map((a) => [a.message, a.buttons.map((b) => b.text), a.cancelable]),
     ).toEqual([[cameraDeniedText, ['返回', '确定'], false]]);
-    press(button);
+    pressAlert(button);
     expect(calls).toEqual(after);
   });
 

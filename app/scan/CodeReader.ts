@@ -52,14 +52,6 @@ export class CodeReader {
     private readonly host: CodeReaderHost,
   ) {}
 
-  get canScan(): boolean {
-    return this._canScan;
-  }
-
-  get isInputShown(): boolean {
-    return this.inputShown;
-  }
-
   private setInputShown(shown: boolean): void {
     this.inputShown = shown;
     this.host.setInputShown(shown);
@@ -116,5 +108,14 @@ export class CodeReader {
   /** The screen closes: the input box goes with it. */
   leave(): void {
     this.inputShown = false;
+  }
+
+  /** Whether the next camera read is taken. */
+  get canScan(): boolean {
+    return this._canScan;
+  }
+
+  get isInputShown(): boolean {
+    return this.inputShown;
   }
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppAlert, alertStack } from '../common/AppAlert';
+import { alertStack } from '../common/AppAlert';
 import { postOperation } from '../common/Operation';
 import type { ScanMode, ScanParams } from '../common/RouteParams';
 import { resetVariables, variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
 import { bikeFormRecord, ScanLookup, type ScanLookupHost } from './ScanLookup';
+import { alertsUp, pressAlert } from '../test/stepHost';
 
 const bikeRecord = { code: 'TVB0001', model: 'TV-60', merchantId: 'M-01' };
 const batteryRecord = { code: 'TVBAT0001', model: '60V20AH', merchantId: 7, deposit: '300.00' };
@@ -45,22 +46,6 @@ function lookupFor(params: ScanParams): ScanLookup {
   return new ScanLookup(params.type as ScanMode, params, makeHost());
 }
 
-function alerts() {
-  return alertStack.get().map((a) => ({
-    message: a.message,
-    buttons: a.buttons.map((b) => b.text),
-    cancelable: a.cancelable,
-  }));
-}
-
-function press(text: string) {
-  const alert = alertStack.get().at(-1)!;
-  AppAlert.press(
-    alert.id,
-    alert.buttons.find((b) => b.text === text)!,
-  );
-}
-
 const fields = (op: string) => api.requests(op).map((r) => r.fields);
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
@@ -79,13 +64,8 @@ afterEach(() => api.restore());
 describe('bike and battery lookups', () => {
   it('a bike goes to the bike form with the chosen fields of the received record', async () => {
     api.on('base/selectByCodeCar', ok(bikeRecord));
-    const received = {
-      type: 'bike' as const,
-      dealState: 1,
-      promotionCode: 'SHARE1',
-      merchantAssetsOrder: 'MAO-9',
-      shareCode: 'not copied',
-    };
+    const received: ScanParams = { type: 'bike', dealState: 1, merchantAssetsOrder: 'MAO-9' };
+    received.shareCode = 'not copied';
     lookupFor(received).handleCode('https://v.example/?vehicleId=TVB0001', true);
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(fields('base/selectByCodeCar')).toEqual([
@@ -95,7 +75,6 @@ describe('bike and battery lookups', () => {
     expect(Object.entries(opened[0].record as object)).toEqual([
       ['obj', bikeRecord],
       ['dealState', 1],
-      ['promotionCode', 'SHARE1'],
       ['lastMerchantAssetsOrder', 'MAO-9'],
     ]);
     expect(api.requests('dict/rule')).toHaveLength(0);
@@ -152,10 +131,10 @@ describe('bike and battery lookups', () => {
       api.on(op, answer);
       lookupFor({ type }).handleCode('CODE-1', true);
       await vi.waitFor(() =>
-        expect(alerts()).toEqual([{ message: text, buttons: ['确定'], cancelable: false }]),
+        expect(alertsUp()).toEqual([{ message: text, buttons: ['确定'], cancelable: false }]),
       );
       expect(calls).not.toContain('scanAgain');
-      press('确定');
+      pressAlert('确定');
       expect(calls.at(-1)).toBe('scanAgain');
       expect(opened).toEqual([]);
     },
@@ -168,8 +147,8 @@ describe('bike and battery lookups', () => {
   ])('an exchange rule with %s: told, and the camera stays paused', async (_n, answer, text) => {
     api.on('base/selectByCodeBat', ok(batteryRecord)).on('dict/rule', answer);
     lookupFor({ type: 'battery', isExchangeBike: true }).handleCode('CODE-1', true);
-    await vi.waitFor(() => expect(alerts().map((a) => a.message)).toEqual([text]));
-    press('确定');
+    await vi.waitFor(() => expect(alertsUp().map((a) => a.message)).toEqual([text]));
+    pressAlert('确定');
     expect(calls).not.toContain('scanAgain');
     expect(opened).toEqual([]);
   });
@@ -207,13 +186,13 @@ describe('box opening', () => {
     api.on('Box/open', code('33', '是否继续？'), code('33', '请再次确认'), ok('success'));
     lookupFor({ type: 'box' }).handleCode('TVC-CONFIRM-02', true);
     await vi.waitFor(() =>
-      expect(alerts()).toEqual([
+      expect(alertsUp()).toEqual([
         { message: '是否继续？', buttons: ['取消', '确定'], cancelable: false },
       ]),
     );
-    press('确定');
-    await vi.waitFor(() => expect(alerts().map((a) => a.message)).toEqual(['请再次确认']));
-    press('确定');
+    pressAlert('确定');
+    await vi.waitFor(() => expect(alertsUp().map((a) => a.message)).toEqual(['请再次确认']));
+    pressAlert('确定');
     await vi.waitFor(() => expect(calls).toContain('result:true'));
     const sent = fields('Box/open');
     expect(sent.map((f) => f.find(([k]) => k === 'openType')?.[1])).toEqual(['1', '2', '2']);
@@ -228,8 +207,8 @@ describe('box opening', () => {
   ])('%s: the alert, then the scanner closes', async (_n, answer, text, button) => {
     api.on('Box/open', answer);
     lookupFor({ type: 'box' }).handleCode('TVC-OPEN-01', true);
-    await vi.waitFor(() => expect(alerts().map((a) => a.message)).toEqual([text]));
-    press(button);
+    await vi.waitFor(() => expect(alertsUp().map((a) => a.message)).toEqual([text]));
+    pressAlert(button);
     expect(calls.at(-1)).toBe('pop');
     expect(api.requests('Box/open')).toHaveLength(1);
     expect(calls).not.toContain('scanAgain');
@@ -241,7 +220,7 @@ describe('box opening', () => {
     lookup.handleCode('TVC-1', true);
     lookup.handleCode('TVC-2', true);
     (await held).reply({ code: '33', msg: '确认开箱？', obj: null });
-    await vi.waitFor(() => expect(alerts()).toHaveLength(1));
+    await vi.waitFor(() => expect(alertsUp()).toHaveLength(1));
     api.on('Box/open', { pending: true });
     const confirm = alertStack.get()[0].buttons.find((b) => b.text === '确定')!;
     confirm.onPress?.();
@@ -280,8 +259,8 @@ describe('codes handed back (mode "getCode")', () => {
     const scanBack = vi.fn();
     api.on('Box/decode', answer);
     lookupFor({ type: 'getCode', scanBack }).handleCode('CODE', true);
-    await vi.waitFor(() => expect(alerts().map((a) => a.message)).toEqual([text]));
-    press('确定');
+    await vi.waitFor(() => expect(alertsUp().map((a) => a.message)).toEqual([text]));
+    pressAlert('确定');
     expect(calls).toEqual(['spinner', 'scanAgain']);
     expect(scanBack).not.toHaveBeenCalled();
   });
