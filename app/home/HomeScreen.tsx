@@ -1,9 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { LazyNativeMapView } from '../../native/LazyNativeMapView';
-import { appOrigin } from '../../native/WebPageView';
 import type {
   LocationChangeEvent,
   LocationPermissionEvent,
@@ -12,61 +10,31 @@ import type {
   RegeocodeSearchedEvent,
 } from '../../native/NativeMapView.types';
 import type { ActivityRecord } from '../common/ActivityRecord';
-import { AppAlert } from '../common/AppAlert';
-import { AppConstants, baseWebUrl } from '../common/AppConstants';
-import { topRootRouteName } from '../common/AppNavigation';
-import { jumpToMapApp, logout, saveUserInfo } from '../common/AppUtils';
+import { AppConstants } from '../common/AppConstants';
+import { jumpToMapApp } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
-import { DateUtil } from '../common/DateUtil';
-import { DebugLog } from '../common/DebugLog';
 import { EventBus } from '../common/EventBus';
 import type { ServerReply } from '../common/HttpClient';
-import { postOperation } from '../common/Operation';
-import { replyMsg, textOf } from '../common/Reply';
+import { textOf } from '../common/Reply';
 import { u } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import { MessageBtnContent } from '../common/MessageButton';
-import { storedUserId, UserInfoStore } from '../common/UserInfoStore';
-import type { UserRecord } from '../common/UserRecord';
 import { variables } from '../common/variables';
 import { HomeImages } from '../img/Home';
-import { adPageParams } from './adPage';
+import { CabinetLoad } from './CabinetLoad';
 import { CabinetSheet, SpareBatteryList } from './CabinetSheet';
 import { emptyCabinet, type CabinetRecord } from './CabinetRecord';
-import {
-  activityRegionOp,
-  cabinetByIdOp,
-  postageNearOp,
-  regeocodeOp,
-  riderRecordOp,
-  roundCabinetsOp,
-} from './homeOps';
+import { HomePosition } from './HomePosition';
+import { HomeSignIn, abnormalSwapNoticeOf, type AbnormalSwapNotice } from './HomeSignIn';
+import { RequestCount } from './HomeSpinner';
+import { RegionAds } from './RegionAds';
 import { SwapGate } from './SwapGate';
 import { SwapExplainNotice } from './UserExplainModal';
 
-/** How long the map may look for the first position before the rider is told. */
-export const LocationTimeoutMs = 15000;
-/** Retries of a failed cabinet load: the first load tries 1 + 5 times. */
-export const RoundCabinetRetries = 5;
-/** The retry count a refresh starts from, so that a refreshed load tries once. */
-const RefreshRetryCount = 10;
-/** A stored sign-in older than this is ended at start. */
-export const LoginValidDays = 30;
 const MapZoomLevel = 16;
 const CameraMoveMs = 300;
-const DayMs = 24 * 60 * 60 * 1000;
 
-const Texts = {
-  locationTimeout: '获取当前所在位置失败，请检查定位功能是否开启或重新打开app尝试重新获取',
-  noPermission: '未开启定位权限或未开启定位功能，请先在设置中开启定位权限和定位功能',
-  noCity: '未获取到当前所在城市信息，请尝试刷新',
-  noCabinets: '您当前位置没有可以使用的电柜哦，换个位置试下吧',
-  noPosition: '请检查是否未授权定位或未开启手机定位功能',
-  noCabinet: '未搜索到指定的换电柜',
-  loginTooOld: '您已经很久没有登录过，请重新登录',
-  repairNeedsLogin: '您还没有登录，请前往登录页面',
-  noIdcard: '未进行实名认证，请前往实名认证',
-};
+const noIdcardText = '未进行实名认证，请前往实名认证';
 
 interface State {
   selectCabinet: CabinetRecord;
@@ -82,13 +50,12 @@ interface State {
   isReadExplain: boolean;
 }
 
-/** `useLimit` read as a number: 0 (0, "0" or "") ends the notice; anything else, absence included, shows it. */
-export function abnormalLimitReached(useLimit: unknown): boolean {
-  if (useLimit === undefined || useLimit === null) return true;
-  return Number(useLimit) !== 0;
-}
-
-/** The home map: the rider, the swap cabinets around, the region, the notices and the ads. */
+/**
+ * The home map: the rider, the swap cabinets around, the region, the notices and
+ * the ads. The steps live beside it: the position and region in `HomePosition`,
+ * the cabinets in `CabinetLoad`, the sign-in checks and notices in `HomeSignIn`,
+ * the ads in `RegionAds`, the swap checks in `SwapGate`; the screen draws.
+ */
 export class HomeScreen extends BaseScreen<undefined, State> {
   override state: State = {
     selectCabinet: emptyCabinet,
@@ -108,24 +75,56 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     if (this.isScreenMounted) this.setState({ messageBtnContent: content });
   };
 
-  /** The rider's position; 0, 0 until the first update. */
-  latitude = 0;
-  longitude = 0;
-
-  _needSearchCabinet = true;
-  _needSearchAdCode = true;
-  _needGetAdCode = true;
-
-  _currentRequestCount = 0;
-  _currentRequestRoundCabinetDataCount = 0;
-
-  searchLocationTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /** The sign-in alert is up: later "03"/"07" replies add nothing. */
-  private _signInEndedAlertOpen = false;
-
   private mapView = React.createRef<NativeMapViewHandle>();
   private mapAppPicker = React.createRef<MapAppPicker>();
+
+  /** The loads the spinner waits for. */
+  private readonly requestCount = new RequestCount(this.spinner);
+  private readonly isMounted = (): boolean => this.isScreenMounted;
+  private readonly isHomeInFront = (): boolean => this.isInFront();
+
+  /** The rider's position and region. */
+  private readonly position = new HomePosition({
+    spinner: this.spinner,
+    requestCount: this.requestCount,
+    isMounted: this.isMounted,
+    loadFirstCabinets: (latitude, longitude) => this.cabinets.firstLoad(latitude, longitude),
+    loadAds: () => this._requestActivityRegion(),
+  });
+
+  /** The cabinets around and the tapped one. */
+  private readonly cabinets = new CabinetLoad({
+    spinner: this.spinner,
+    requestCount: this.requestCount,
+    isMounted: this.isMounted,
+    isInFront: this.isHomeInFront,
+    addMarkers: (json) => this.mapView.current?.addMarkers(json),
+    showCabinet: (cabinet) => {
+      this.setState({ selectCabinet: cabinet, showCabinetSheet: true, showBatteryList: false });
+      this.mapView.current?.updateBatteryBox(JSON.stringify(cabinet));
+    },
+  });
+
+  /** The sign-in checks and the notices over the map. */
+  private readonly signIn = new HomeSignIn({
+    isMounted: this.isMounted,
+    push: (route) => this.push(route),
+    setIdcardNotice: (show) => this._setIdcardNotice(show),
+    setUseLimitNotice: (notice) => this._setUseLimitNotice(notice),
+    setPackageNotice: (text) => {
+      if (this.isScreenMounted)
+        this.setState({ showUserPostageNear: text !== '', userPostageNearText: text });
+    },
+  });
+
+  /** The region's ads. */
+  private readonly ads = new RegionAds({
+    spinner: this.spinner,
+    requestCount: this.requestCount,
+    isMounted: this.isMounted,
+    isInFront: this.isHomeInFront,
+    openPage: (params) => this.push('BaseWebView', params),
+  });
 
   /** The checks behind the swap button and the safety notice. */
   private readonly swapGate = new SwapGate({
@@ -134,7 +133,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     openScanner: () => this.push('Scan2', { type: 'box' }),
     goToWallet: () => this.navigateTo('Wallet'),
     setIdcardNotice: (show) => this._setIdcardNotice(show),
-    setUseLimitNotice: (record) => this._setUseLimitNotice(record),
+    setUseLimitNotice: (record) => this._setUseLimitNotice(abnormalSwapNoticeOf(record)),
     showExplain: () => {
       if (this.isScreenMounted)
         this.setState({ showExplainBottomModal: true, isReadExplain: false });
@@ -161,7 +160,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     );
     // Sheets are drawn above the whole window: they must not stay over a screen opened above.
     this.addCleanup(this.props.navigation.addListener('blur', this._closeSheets));
-    this.addCleanup(() => this._clearSearchLocationTimer());
+    this.addCleanup(() => this.position.stop());
     if (!variables.adCode) {
       this.spinner.show();
       this._setCurrentRequestCount(1);
@@ -169,250 +168,42 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     }
   }
 
-  // ---- spinner counter -----------------------------------------------------
-
+  /** Sets the spinner counter; at 0 or below the spinner goes. */
   _setCurrentRequestCount(count: number): void {
-    this._currentRequestCount = count;
-    if (count <= 0) this.spinner.hide();
+    this.requestCount.set(count);
   }
 
-  private _lowerRequestCount(): void {
-    this._setCurrentRequestCount(this._currentRequestCount - 1);
-  }
-
-  /** A server message in the spinner's place; without one the spinner just goes. */
-  private _toastMessage(msg: string): void {
-    if (msg !== '') this.spinner.toast(msg);
-    else this.spinner.hide();
-  }
-
-  // ---- position ------------------------------------------------------------
-
-  private _positionKnown(): boolean {
-    return !this._needSearchCabinet;
-  }
+  // ---- position, region and cabinets ----------------------------------------
 
   _checkLocationPermission(): void {
-    KQNativeUtilModule.checkLocationPermission().then(
-      (answer) => {
-        if (!this.isScreenMounted) return;
-        if (answer?.flag === '1') this._setupSearchLocationTimer();
-        // Without the permission no position will come: the spinner must not stay up.
-        else if (!this._positionKnown()) this.spinner.hide();
-      },
-      () => {
-        if (this.isScreenMounted && !this._positionKnown()) this.spinner.hide();
-      },
-    );
-  }
-
-  private _clearSearchLocationTimer(): void {
-    if (this.searchLocationTimer !== null) clearTimeout(this.searchLocationTimer);
-    this.searchLocationTimer = null;
-  }
-
-  /** Starts the location time-out, unless a position has already come. */
-  _setupSearchLocationTimer(): void {
-    if (this._positionKnown() || !this.isScreenMounted) return;
-    this._clearSearchLocationTimer();
-    this.searchLocationTimer = setTimeout(() => {
-      this.searchLocationTimer = null;
-      if (!this.isScreenMounted) return;
-      this._lowerRequestCount();
-      this.spinner.hide();
-      AppAlert.show('提示', Texts.locationTimeout, [{ text: '确定' }], { cancelable: false });
-    }, LocationTimeoutMs);
+    this.position._checkLocationPermission();
   }
 
   _onLocationPermissionBack = (event: LocationPermissionEvent): void => {
-    const flag = event?.flag;
-    if (flag === '0') {
-      // The refusal is told here; the time-out would only say it again.
-      this._clearSearchLocationTimer();
-      this.spinner.hide();
-      AppAlert.show(
-        '提示',
-        Texts.noPermission,
-        [
-          { text: '返回', style: 'cancel' },
-          { text: '确定', onPress: () => KQNativeUtilModule.jumpToAppSetting() },
-        ],
-        { cancelable: false },
-      );
-    } else if (flag === '1') {
-      this._setupSearchLocationTimer();
-    }
+    this.position._onLocationPermissionBack(event);
   };
 
   _onLocationChange = (event: LocationChangeEvent): void => {
-    const latitude = Number(event?.latitude);
-    const longitude = Number(event?.longitude);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-    this._clearSearchLocationTimer();
-    this.latitude = latitude;
-    this.longitude = longitude;
-    variables.currentLatitude = latitude;
-    variables.currentLongitude = longitude;
-    if (this._needSearchCabinet) {
-      this._needSearchCabinet = false;
-      this._setCurrentRequestCount(this._currentRequestCount + 1);
-      this._currentRequestRoundCabinetDataCount = 0;
-      this._requestRoundCabinetData(latitude, longitude);
-    }
-    if (this._needSearchAdCode && latitude !== 0 && longitude !== 0) {
-      this._needSearchAdCode = false;
-      this._requestRegeocodeData(variables.currentLatitude, variables.currentLongitude);
-    }
+    this.position._onLocationChange(event);
   };
-
-  // ---- region --------------------------------------------------------------
 
   _onRegeocodeSearched = (event: RegeocodeSearchedEvent): void => {
-    if (!this._needGetAdCode) return;
-    const adCode = textOf(event?.adCode).trim();
-    if (event?.flag !== '1' || adCode === '') return;
-    this._needGetAdCode = false;
-    variables.adCode = adCode;
-    this._requestActivityRegion();
+    this.position._onRegeocodeSearched(event);
   };
 
-  _requestRegeocodeData(latitude: number, longitude: number): void {
-    postOperation(
-      regeocodeOp,
-      { latitude, longitude },
-      (reply) => {
-        if (!this.isScreenMounted) return;
-        if (reply.ok && reply.value) {
-          variables.adCode = reply.value.adCode;
-          variables.city = reply.value.city;
-          this._requestActivityRegion();
-        } else {
-          this.spinner.hide();
-          this._showSearchAdcodeFailureAlert();
-        }
-      },
-      () => {
-        if (!this.isScreenMounted) return;
-        this.spinner.hide();
-        this._showSearchAdcodeFailureAlert();
-      },
-    );
-  }
-
-  _showSearchAdcodeFailureAlert(): void {
-    AppAlert.show(
-      '提示',
-      Texts.noCity,
-      [
-        { text: '取消', style: 'cancel' },
-        {
-          text: '刷新',
-          onPress: () => {
-            if (!this.isScreenMounted) return;
-            this.spinner.show();
-            this._requestRegeocodeData(variables.currentLatitude, variables.currentLongitude);
-          },
-        },
-      ],
-      { cancelable: false },
-    );
-  }
-
-  // ---- cabinets --------------------------------------------------------------
-
-  private _addMarkers(json: string): void {
-    this.mapView.current?.addMarkers(json);
-  }
-
-  _requestRoundCabinetData(latitude: number, longitude: number): void {
-    const retry = (giveUp: () => void): void => {
-      if (this._currentRequestRoundCabinetDataCount < RoundCabinetRetries) {
-        this._currentRequestRoundCabinetDataCount += 1;
-        this._requestRoundCabinetData(latitude, longitude);
-      } else {
-        this._lowerRequestCount();
-        if (this.isInFront()) giveUp();
-      }
-    };
-    postOperation(
-      roundCabinetsOp,
-      { latitude, longitude },
-      (reply) => {
-        if (!this.isScreenMounted) return;
-        if (!reply.ok) {
-          retry(() => this._toastMessage(reply.msg));
-          return;
-        }
-        const list = reply.value;
-        if (Array.isArray(list) && list.length > 0) {
-          this._addMarkers(JSON.stringify(list));
-          this._lowerRequestCount();
-          return;
-        }
-        this._lowerRequestCount();
-        this._addMarkers(list === null || list === undefined ? 'null' : '[]');
-        if (this.isInFront()) this.spinner.toast(Texts.noCabinets);
-      },
-      (_error, detail) => {
-        if (!this.isScreenMounted) return;
-        retry(() => this.spinner.failureToast(detail));
-      },
-    );
-  }
-
   _refreshBtnClick = (): void => {
-    if (this.latitude === 0 && this.longitude === 0) {
-      this.spinner.toast(Texts.noPosition);
-      return;
-    }
-    this.spinner.show();
-    this._setCurrentRequestCount(1);
-    this._currentRequestRoundCabinetDataCount = RefreshRetryCount;
-    this._requestRoundCabinetData(this.latitude, this.longitude);
+    const position = this.position.positionOrTell();
+    if (position) this.cabinets.refresh(position);
   };
 
   _locationBtnClick = (): void => {
-    if (this.latitude === 0 && this.longitude === 0) {
-      this.spinner.toast(Texts.noPosition);
-      return;
-    }
-    this.mapView.current?.animateTo(
-      { latitude: this.latitude, longitude: this.longitude },
-      CameraMoveMs,
-    );
+    const position = this.position.positionOrTell();
+    if (position) this.mapView.current?.animateTo(position, CameraMoveMs);
   };
 
   _onMarkerClick = (event: MarkerClickEvent): void => {
-    const id = event?.id;
-    if (typeof id !== 'string' && typeof id !== 'number') return;
-    this._requestCabinetDataById(id);
+    this.cabinets._onMarkerClick(event);
   };
-
-  _requestCabinetDataById(id: string | number): void {
-    this.spinner.show();
-    postOperation(
-      cabinetByIdOp,
-      { baseAssetsId: String(id) },
-      (reply) => {
-        if (!this.isScreenMounted) return;
-        if (!reply.ok) {
-          this._toastMessage(reply.msg);
-          return;
-        }
-        const cabinet = reply.value;
-        if (!cabinet) {
-          this.spinner.toast(Texts.noCabinet);
-          return;
-        }
-        this.spinner.hide();
-        this.setState({ selectCabinet: cabinet, showCabinetSheet: true, showBatteryList: false });
-        this.mapView.current?.updateBatteryBox(JSON.stringify(cabinet));
-      },
-      (_error, detail) => {
-        if (this.isScreenMounted) this.spinner.failureToast(detail);
-      },
-    );
-  }
 
   _closeCabinetSheet = (): void => {
     if (this.isScreenMounted) this.setState({ showCabinetSheet: false, showBatteryList: false });
@@ -437,8 +228,8 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     const picker = this.mapAppPicker.current;
     jumpToMapApp(
       (list) => picker?.showWithItemData(list),
-      this.latitude,
-      this.longitude,
+      this.position.latitude,
+      this.position.longitude,
       cabinet.latitude ?? 0,
       cabinet.longitude ?? 0,
       textOf(cabinet.name),
@@ -452,77 +243,18 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     return true;
   };
 
-  // ---- sign-in ---------------------------------------------------------------
+  // ---- sign-in, notices and ads ------------------------------------------------
 
-  /** Ends a sign-in older than the allowed days; otherwise the days run from now. */
-  async _detectLoginTime(): Promise<void> {
-    try {
-      const userId = await UserInfoStore.userId();
-      if (!userId) return;
-      const stored = await UserInfoStore.loginTime();
-      if (!stored) return;
-      const now = Date.now();
-      const ageDays = (now - Number(stored)) / DayMs;
-      if (ageDays > LoginValidDays) {
-        void logout();
-        if (!this.isScreenMounted) return;
-        AppAlert.show(
-          '提示',
-          Texts.loginTooOld,
-          [
-            { text: '取消', style: 'cancel' },
-            { text: '前往登录', onPress: () => this.push('Login') },
-          ],
-          { cancelable: true },
-        );
-      } else {
-        await UserInfoStore.setLoginTime(String(now));
-      }
-    } catch (e) {
-      DebugLog.warn('login time check stopped', (e as Error).message);
-    }
+  _detectLoginTime(): Promise<void> {
+    return this.signIn._detectLoginTime();
   }
 
-  /** The server ended the sign-in ("03"/"07"): one alert, however many replies say so. */
   _onSignInEnded = (reply: ServerReply | undefined): void => {
-    if (!this.isScreenMounted) return;
-    if (this._signInEndedAlertOpen || topRootRouteName() === 'Login') return;
-    this._signInEndedAlertOpen = true;
-    const msg = replyMsg(reply);
-    AppAlert.show(
-      '提示',
-      msg,
-      [
-        {
-          text: '重新登录',
-          onPress: () => {
-            this._signInEndedAlertOpen = false;
-            void logout();
-            this.push('Login');
-          },
-        },
-      ],
-      { cancelable: false },
-    );
+    this.signIn._onSignInEnded(reply);
   };
 
-  // ---- focus refresh and notices -------------------------------------------
-
   _onFocusRefresh = (): void => {
-    void (async () => {
-      const userId = await storedUserId();
-      if (!this.isScreenMounted) return;
-      if (!userId) {
-        this._setIdcardNotice(false);
-        // Nor does a signed-out rider see the last rider's abnormal swaps.
-        if (this.state.showUseLimit) this.setState({ showUseLimit: false, abnormalNum: '' });
-      } else {
-        const idcardState = await UserInfoStore.idcardState().catch(() => null);
-        if (idcardState === '1') this._setIdcardNotice(false);
-        this._requestUserInfoData();
-      }
-      this._requestUserPostageNear();
-    })();
+    void this.signIn._onFocusRefresh();
   };
 
   /** Shows or hides the certification notice. */
@@ -530,73 +262,17 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     if (this.isScreenMounted) this.setState({ showNoIdcard: show });
   }
 
-  /** Sets the abnormal-swap notice from a rider's record. */
-  _setUseLimitNotice(record: UserRecord): void {
-    if (!this.isScreenMounted) return;
-    const show = abnormalLimitReached(record.useLimit);
-    this.setState({ showUseLimit: show, abnormalNum: show ? textOf(record.abnormalNum) : '' });
-  }
-
-  /** The silent refresh of the rider's record: no spinner, nothing shown on failure. */
-  _requestUserInfoData(): void {
-    postOperation(
-      riderRecordOp,
-      {},
-      (reply) => {
-        const record = reply.ok ? reply.value : null;
-        if (!record) return;
-        void (async () => {
-          await saveUserInfo(record);
-          // A reply that comes after a logout shows nothing.
-          if (!(await storedUserId())) return;
-          this._setIdcardNotice(record.idcardState !== '1');
-          this._setUseLimitNotice(record);
-        })();
-      },
-      () => {},
-    );
-  }
-
-  _requestUserPostageNear(): void {
-    const hide = (): void => {
-      if (this.isScreenMounted)
-        this.setState({ showUserPostageNear: false, userPostageNearText: '' });
-    };
-    postOperation(
-      postageNearOp,
-      {},
-      (reply) => {
-        const text = reply.ok ? reply.value : '';
-        if (text !== '') {
-          if (this.isScreenMounted)
-            this.setState({ showUserPostageNear: true, userPostageNearText: text });
-        } else hide();
-      },
-      hide,
-    );
+  /** Shows or hides the abnormal-swap notice. */
+  _setUseLimitNotice(notice: AbnormalSwapNotice): void {
+    if (this.isScreenMounted)
+      this.setState({ showUseLimit: notice.show, abnormalNum: notice.abnormalNum });
   }
 
   _noIdcardBtnClick = (): void => {
     this.push('Certification');
   };
 
-  _repairBtnClick = async (): Promise<void> => {
-    const userId = await storedUserId();
-    if (!this.isScreenMounted) return;
-    if (!userId) {
-      AppAlert.show(
-        '提示',
-        Texts.repairNeedsLogin,
-        [
-          { text: '取消', style: 'cancel' },
-          { text: '前往登录', onPress: () => this.push('Login') },
-        ],
-        { cancelable: true },
-      );
-      return;
-    }
-    this.push('Repair');
-  };
+  _repairBtnClick = (): Promise<void> => this.signIn._repairBtnClick();
 
   /** The swap entry: the gate's checks, the safety notice, then the scanner. */
   _scanBtnClick(): void {
@@ -607,60 +283,12 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     this.swapGate._explainAgreeBtnClick();
   };
 
-  // ---- ads --------------------------------------------------------------------
-
   _requestActivityRegion(): void {
-    postOperation(
-      activityRegionOp,
-      { code: variables.adCode },
-      (reply) => {
-        if (!this.isScreenMounted) return;
-        if (!reply.ok) {
-          this._toastMessage(reply.msg);
-          return;
-        }
-        this._lowerRequestCount();
-        const list = reply.value;
-        if (list.length > 0 && this.isInFront()) {
-          EventBus.emit(AppConstants.ShowAdNotiName, list);
-          void this._appendActivityHistory();
-        }
-      },
-      (_error, detail) => {
-        if (this.isScreenMounted) this.spinner.failureToast(detail);
-      },
-    );
-  }
-
-  private async _appendActivityHistory(): Promise<void> {
-    try {
-      const raw = await UserInfoStore.activityRequestHistory();
-      let history: unknown = [];
-      if (raw) {
-        try {
-          history = JSON.parse(raw);
-        } catch {
-          history = [];
-        }
-      }
-      const entries = Array.isArray(history) ? history : [];
-      entries.push({ dateString: DateUtil.stringFromDate() });
-      await UserInfoStore.setActivityRequestHistory(JSON.stringify(entries));
-    } catch (e) {
-      DebugLog.warn('ad history not kept', (e as Error).message);
-    }
+    this.ads._requestActivityRegion();
   }
 
   _adModalImageBtnClick = (record: ActivityRecord): void => {
-    void (async () => {
-      const userId = await storedUserId();
-      const params = adPageParams(record ?? {}, {
-        userId,
-        ownOrigin: baseWebUrl || appOrigin(),
-        random: Math.random(),
-      });
-      this.push('BaseWebView', params);
-    })();
+    void this.ads._adModalImageBtnClick(record);
   };
 
   // ---- drawing -------------------------------------------------------------
@@ -694,7 +322,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
           >
             <Image source={HomeImages.notice} style={styles.noticeIcon} />
             <Text style={styles.noticeText} numberOfLines={1}>
-              {Texts.noIdcard}
+              {noIdcardText}
             </Text>
           </Pressable>
         ) : null}

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { QRCameraView } from '../../native/QRCameraView';
 import type {
   BarCodeReadEvent,
@@ -9,42 +8,17 @@ import type {
   CameraStatusEvent,
   QRCameraViewProps,
 } from '../../native/QRCameraView.types';
-import { AppAlert } from '../common/AppAlert';
 import { AppConstants } from '../common/AppConstants';
 import { isIOS, useNativeAnimations } from '../common/AppPlatform';
-import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { BottomSheet } from '../common/BottomSheet';
 import { u } from '../common/Layout';
-import { stepFailureText, type OpReply } from '../common/Operation';
-import { ReplyCode, replyMsgOr } from '../common/Reply';
-import type {
-  AssetBindingParams,
-  ScanMode,
-  ScanParams,
-  ScannedAssetRecord,
-} from '../common/RouteParams';
-import { dictRuleOp } from '../common/sharedOps';
-import { storedUserId } from '../common/UserInfoStore';
-import { variables } from '../common/variables';
+import type { ScanMode, ScanParams } from '../common/RouteParams';
 import { CommonImages } from '../img/Common';
 import { IconButton } from '../common/IconButton';
-import { batteryByCodeOp, bikeByCodeOp, boxDecodeOp, boxOpenOp } from './scanOps';
-
-interface ModeLook {
-  navTitle: string;
-  /** The word in the hint and in the input box ("将车辆二维码放入框内…"). */
-  typeName: string;
-  /** Whether "手动输入" is offered. */
-  showEdit: boolean;
-}
-
-export const scanModes: Readonly<Record<ScanMode, ModeLook>> = {
-  bike: { navTitle: '扫描车辆二维码', typeName: '车辆', showEdit: true },
-  battery: { navTitle: '扫描电池二维码', typeName: '电池', showEdit: true },
-  box: { navTitle: '扫描换电柜二维码', typeName: '换电柜上的', showEdit: false },
-  getCode: { navTitle: '扫描换电柜二维码', typeName: '换电柜上的', showEdit: true },
-};
+import { CameraPermission } from './CameraPermission';
+import { CodeReader, scanModeOf, scanModes, type ModeLook } from './CodeReader';
+import { ScanLookup } from './ScanLookup';
 
 export const cameraPermissionPrompt: CameraPermissionPrompt = {
   title: '申请相机权限',
@@ -66,51 +40,45 @@ const FRAME_SIZE = u(508);
 const SCAN_LINE_HEIGHT = 2;
 const SCAN_SWEEP_MS = 3000;
 
-/** The address a typed bike number stands for: the one the bike's own QR code carries. */
-export function vehicleAddressOf(typedNumber: string): string {
-  return `${AppConstants.UrlVehicleQrCode}?vehicleId=${encodeURIComponent(typedNumber)}`;
-}
-
-/** The record for the bike form: chosen fields of the received one, absent ones left out. */
-export function bikeFormRecord(
-  received: Readonly<AssetBindingParams>,
-  scanned: ScannedAssetRecord,
-): AssetBindingParams {
-  const next: AssetBindingParams = { obj: scanned };
-  if (received.dealState !== undefined) next.dealState = received.dealState;
-  if (received.cover !== undefined) next.cover = received.cover;
-  if (received.isEditBike !== undefined) next.isEditBike = received.isEditBike;
-  if (received.promotionCode !== undefined) next.promotionCode = received.promotionCode;
-  if (received.merchantAssetsOrder !== undefined)
-    next.lastMerchantAssetsOrder = received.merchantAssetsOrder;
-  if (received.isExchangeBike !== undefined) next.isExchangeBike = received.isExchangeBike;
-  if (received.merchantId !== undefined) next.merchantId = received.merchantId;
-  if (received.carId !== undefined) next.carId = received.carId;
-  return next;
-}
-
 interface State {
   inputCode: string;
   showInputModal: boolean;
 }
 
-/** The QR scanner: opens a cabinet box, or looks up a bike or battery for the binding forms. */
+/**
+ * The QR scanner: opens a cabinet box, or looks up a bike or battery for the
+ * binding forms. `CodeReader` takes the code (camera or typed), `ScanLookup`
+ * acts on it by mode, `CameraPermission` answers a refused camera; the screen
+ * draws.
+ */
 export class Scan2Screen extends BaseScreen<ScanParams, State> {
   protected override base_showMessageCenterBtn = false;
 
-  private readonly mode: ScanMode = scanModes[this.params.type] ? this.params.type : 'box';
+  private readonly mode: ScanMode = scanModeOf(this.params.type);
   private readonly look: ModeLook = scanModes[this.mode];
-  /** The code being handled. */
-  private code = '';
-  /** The read gate: the next camera read is taken only while it is open. */
-  private _canScan = true;
-  /** Whether the input box is up (read by handlers before the drawing catches up). */
-  private inputShown = false;
-  /** A box opening is on its way: nothing else may be sent for this code. */
-  private boxOpening = false;
-  private permissionAlertShown = false;
   private readonly scanLine = new Animated.Value(0);
   private scanLoop: Animated.CompositeAnimation | null = null;
+
+  private readonly lookup = new ScanLookup(this.mode, this.params, {
+    request: (op, args, handlers) => this.request(op, args, handlers),
+    spinner: this.spinner,
+    isMounted: () => this.isScreenMounted,
+    openForm: (route, record) => this.replace(route, record),
+    openResult: (success) => this.replace('ScanSuccess', { success }),
+    pop: () => this.pop(),
+    scanAgain: () => this.reader.scanAgain(),
+  });
+
+  private readonly reader = new CodeReader(this.mode, {
+    setInputShown: (shown) => this.setState({ showInputModal: shown }),
+    toast: (text) => this.hud.showHUDWithText(text),
+    handleCode: (code, fromCamera) => this.lookup.handleCode(code, fromCamera),
+  });
+
+  private readonly permission = new CameraPermission({
+    isMounted: () => this.isScreenMounted,
+    pop: () => this.pop(),
+  });
 
   override state: State = { inputCode: '', showInputModal: false };
 
@@ -125,260 +93,37 @@ export class Scan2Screen extends BaseScreen<ScanParams, State> {
       }),
     );
     this.scanLoop.start();
-    this.addAndroidBackOrder(this._closeInputBox);
+    this.addAndroidBackOrder(this._backForAndroid);
   }
 
   override componentWillUnmount(): void {
     this.scanLoop?.stop();
-    this.inputShown = false;
+    this.reader.leave();
     super.componentWillUnmount();
   }
 
-  // ---- camera ----------------------------------------------------------
-
   private _onBarCodeRead = (event: BarCodeReadEvent): void => {
-    const text = event?.data;
-    if (!this._canScan || typeof text !== 'string' || text === '') return;
-    if (this.inputShown) this.setInputShown(false);
-    this.code = text;
-    this._canScan = false;
-    this.runMode(true);
+    this.reader._onBarCodeRead(event);
   };
 
   private _onCameraStatusChange = (event: CameraStatusEvent): void => {
-    if (event?.cameraStatus !== 'NOT_AUTHORIZED' || this.permissionAlertShown) return;
-    if (!this.isScreenMounted) return;
-    this.permissionAlertShown = true;
-    AppAlert.show(
-      '提示',
-      '未开启相机权限，请前往设置中开启以便您使用扫描二维码功能',
-      [
-        { text: '返回', style: 'cancel', onPress: () => this.pop() },
-        {
-          text: '确定',
-          onPress: () => {
-            KQNativeUtilModule.jumpToAppSetting();
-            this.pop();
-          },
-        },
-      ],
-      { cancelable: false },
-    );
+    this.permission._onCameraStatusChange(event);
   };
 
-  // ---- manual input ------------------------------------------------------
-
-  private setInputShown(shown: boolean): void {
-    this.inputShown = shown;
-    this.setState({ showInputModal: shown });
-  }
-
   private _inputBtnClick = (): void => {
-    this._canScan = false;
-    this.setInputShown(true);
+    this.reader._inputBtnClick();
   };
 
   private _cancelInputBtnClick = (): void => {
-    if (!this.inputShown) return;
-    this._canScan = true;
-    this.setInputShown(false);
+    this.reader._cancelInputBtnClick();
   };
 
   private _okInputBtnClick = (): void => {
-    if (!this.inputShown) return;
-    const typed = this.state.inputCode.trim();
-    if (typed === '') {
-      this.hud.showHUDWithText(`请输入${this.look.typeName}编码`);
-      return;
-    }
-    this.code = this.mode === 'bike' ? vehicleAddressOf(typed) : typed;
-    this.setInputShown(false);
-    this.runMode(false);
+    this.reader._okInputBtnClick(this.state.inputCode);
   };
 
   /** The back key closes the input box first. */
-  private _closeInputBox = (): boolean => {
-    if (!this.inputShown) return false;
-    this._canScan = true;
-    this.setInputShown(false);
-    return true;
-  };
-
-  // ---- modes ---------------------------------------------------------------
-
-  private runMode(fromCamera: boolean): void {
-    switch (this.mode) {
-      case 'bike':
-        this._requestForBikeCode();
-        return;
-      case 'battery':
-        void this._requestForBatteryCode();
-        return;
-      case 'box':
-        void this._requestForBoxCode('1');
-        return;
-      case 'getCode':
-        if (fromCamera) this._requestDecodeBoxCode();
-        else this.giveCodeBack(this.code);
-        return;
-    }
-  }
-
-  /** A lookup failed: tell the rider, and scan again once the alert is closed. */
-  private alertAndScanAgain(text: string): void {
-    AppAlert.show('提示', text, [{ text: '确定', onPress: () => (this._canScan = true) }], {
-      cancelable: false,
-    });
-  }
-
-  private lookupFailure(reply: OpReply<unknown>, missing: string): void {
-    // A "00" reply without a record carries a success text; say what is missing instead.
-    this.alertAndScanAgain(stepFailureText(reply, missing));
-  }
-
-  private _requestForBikeCode(): void {
-    this.request(
-      bikeByCodeOp,
-      { code: this.code },
-      {
-        onSuccess: (scanned, reply) => {
-          if (!scanned) {
-            this.lookupFailure(reply, '未查询到该车辆信息');
-            return;
-          }
-          const record = bikeFormRecord(this.params as AssetBindingParams, scanned);
-          if (record.isExchangeBike) this._requestExchangeBikeRuleData(record);
-          else this.replace('AddBike', record);
-        },
-        onError: (reply) => this.lookupFailure(reply, '未查询到该车辆信息'),
-        onFailure: () => this.alertAndScanAgain('网络错误'),
-      },
-    );
-  }
-
-  private async _requestForBatteryCode(): Promise<void> {
-    this.spinner.show();
-    const userId = await storedUserId();
-    if (!this.isScreenMounted) return;
-    this.request(
-      batteryByCodeOp,
-      { code: this.code, userId, regionCode: variables.adCode },
-      {
-        onSuccess: (scanned, reply) => {
-          if (!scanned) {
-            this.lookupFailure(reply, '未查询到该电池信息');
-            return;
-          }
-          const record: AssetBindingParams = {
-            ...(this.params as AssetBindingParams),
-            obj: scanned,
-          };
-          if (record.isExchangeBike) this._requestExchangeBatteryRuleData(record);
-          else this.replace('AddBattery', record);
-        },
-        onError: (reply) => this.lookupFailure(reply, '未查询到该电池信息'),
-        onFailure: () => this.alertAndScanAgain('网络错误'),
-      },
-    );
-  }
-
-  private _requestExchangeBikeRuleData(record: AssetBindingParams): void {
-    this.requestRule('change_car_rule', record, (withRule) => this.replace('AddBike', withRule));
-  }
-
-  private _requestExchangeBatteryRuleData(record: AssetBindingParams): void {
-    this.requestRule('change_battery_rule', record, (withRule) =>
-      this.replace('AddBattery', withRule),
-    );
-  }
-
-  /** The exchange rule goes with the record; on failure the camera stays paused. */
-  private requestRule(
-    label: string,
-    record: AssetBindingParams,
-    next: (record: AssetBindingParams) => void,
-  ): void {
-    this.request(
-      dictRuleOp,
-      { type: 'platform_rules', label },
-      {
-        onSuccess: (rule) => next({ ...record, rule }),
-        onError: (reply) => alertMessage(replyMsgOr(reply.reply, '获取规则失败')),
-        onFailure: (detail) => alertMessageForRequestFailure(detail),
-      },
-    );
-  }
-
-  private async _requestForBoxCode(openType: '1' | '2'): Promise<void> {
-    if (this.boxOpening) return;
-    this.boxOpening = true;
-    this.spinner.show();
-    const userId = await storedUserId();
-    if (!this.isScreenMounted) return;
-    this.request(
-      boxOpenOp,
-      {
-        code: this.code,
-        userId,
-        regionCode: variables.adCode,
-        openType,
-        type: isIOS ? '1' : '0',
-      },
-      {
-        onSuccess: (success) => {
-          this.boxOpening = false;
-          this.replace('ScanSuccess', { success });
-        },
-        onError: (reply) => {
-          this.boxOpening = false;
-          if (reply.code === ReplyCode.ConfirmOpen) {
-            AppAlert.show(
-              '提示',
-              reply.msg,
-              [
-                { text: '取消', style: 'cancel', onPress: () => this.pop() },
-                { text: '确定', onPress: () => void this._requestForBoxCode('2') },
-              ],
-              { cancelable: false },
-            );
-          } else {
-            this.alertAndLeave(replyMsgOr(reply.reply, '开箱失败'));
-          }
-        },
-        onFailure: () => {
-          this.boxOpening = false;
-          this.alertAndLeave('网络错误');
-        },
-      },
-    );
-  }
-
-  private alertAndLeave(text: string): void {
-    AppAlert.show('提示', text, [{ text: '确定', onPress: () => this.pop() }], {
-      cancelable: false,
-    });
-  }
-
-  private _requestDecodeBoxCode(): void {
-    this.request(
-      boxDecodeOp,
-      { code: this.code },
-      {
-        onSuccess: (code, reply) => {
-          if (code !== null) this.giveCodeBack(code);
-          else this.lookupFailure(reply, '未识别的二维码');
-        },
-        onError: (reply) => this.lookupFailure(reply, '未识别的二维码'),
-        onFailure: () => this.alertAndScanAgain('网络错误'),
-      },
-    );
-  }
-
-  private giveCodeBack(code: string): void {
-    const scanBack = this.params.scanBack;
-    if (typeof scanBack === 'function') scanBack(code);
-    this.pop();
-  }
+  private _backForAndroid = (): boolean => this.reader._backForAndroid();
 
   // ---- drawing ----------------------------------------------------------------
 
