@@ -4,30 +4,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // Layering: app/main (the composition root) → areas → app/common → native/.
-// An area imports no other area and not main; common and native import no
-// area and not main. Tests and the test helpers compose freely.
+// An area imports no other area and not main; common imports no area and not
+// main; native imports nothing of app/ (what a platform piece needs is handed
+// to it or registered at start). Tests and the test helpers compose freely.
 const areas = ['login', 'home', 'scan', 'store', 'asset', 'bind', 'wallet', 'mine', 'message'];
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.e2e.ts', 'app/test/**'];
 
-/** The import rule of code in one folder that may not reach `folders`. */
-function layer(files, folders, why) {
+/** The import rule of code in `files`: no import whose path matches `regex`. */
+function forbid(files, regex, why) {
   return {
     files,
     ignores: testFiles,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(app/)?(${folders.join('|')})(/|$)`,
-              message: why,
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message: why }] }] },
   };
+}
+
+/** The import rule of code in one folder of app/ that may not reach `folders`. */
+function layer(files, folders, why) {
+  return forbid(files, `^(\\.\\./)+(app/)?(${folders.join('|')})(/|$)`, why);
 }
 
 export default tseslint.config(
@@ -73,9 +67,14 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   layer(
-    ['app/common/**/*.{ts,tsx}', 'native/**/*.{ts,tsx}'],
+    ['app/common/**/*.{ts,tsx}'],
     ['main', 'test', ...areas],
-    'common and native import no area and not main: take it as a parameter or register it from main.',
+    'common imports no area and not main: take it as a parameter or register it from main.',
+  ),
+  forbid(
+    ['native/**/*.{ts,tsx}'],
+    '^(\\.\\./)+app(/|$)',
+    'native imports nothing of app/: take it as a parameter, or read it from appServices() (registered by the app at start).',
   ),
   ...areas.map((area) =>
     layer(

@@ -38,7 +38,7 @@ vi.mock('react-native', () => ({
   },
 }));
 
-vi.mock('../app/common/AppPlatform', () => ({
+vi.mock('./AppPlatform', () => ({
   get isAndroid() {
     return library.android;
   },

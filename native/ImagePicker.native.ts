@@ -11,7 +11,7 @@ import {
   type ImagePickerApi,
   type PickedPhoto,
 } from './ImagePicker.types';
-import { isAndroid } from '../app/common/AppPlatform';
+import { isAndroid } from './AppPlatform';
 import { baseFileName, pickLimit } from './imagePickerRules';
 
 // On the phone the system camera and photo library, through react-native-image-picker.

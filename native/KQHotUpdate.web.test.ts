@@ -25,9 +25,10 @@ beforeEach(() => {
 });
 afterEach(() => api.restore());
 
-/** The stand-in as a fresh start of the app loads it. */
+/** The stand-in as a fresh start of the app loads it, once the app has registered its services. */
 async function freshModule() {
   vi.resetModules();
+  (await import('../app/main/platformServices')).registerPlatformServices();
   return (await import('./KQHotUpdate')).KQHotUpdate;
 }
 

@@ -2,8 +2,8 @@
 // verifies its signature against the hotUpdatePublicKey setting and records the
 // verified version, which `currentVersion` reports from the next start on. The
 // browser runs the code it was built with: the package's script is not run.
-import { Settings } from '../app/common/Settings';
-import { updateAddressProblem } from '../app/common/updateAddress';
+import { appServices } from './AppServices';
+import { updateAddressProblem } from './updateAddress';
 import { HotUpdateRefused, verifyHotUpdatePackage } from './hotUpdatePackage';
 import type { HotUpdateVersionInfo, KQHotUpdateApi } from './KQHotUpdate.types';
 
@@ -43,7 +43,8 @@ function writeRecord(info: HotUpdateVersionInfo): void {
 
 async function fetchPackage(address: string): Promise<string> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), Settings.httpTimeoutMs);
+  const settings = appServices().settings;
+  const timer = setTimeout(() => controller.abort(), settings.httpTimeoutMs);
   try {
     let response: Response;
     try {
@@ -60,7 +61,7 @@ async function fetchPackage(address: string): Promise<string> {
     }
     // A redirect must not lead to an address that would have been refused.
     const landed = response.url || address;
-    const problem = updateAddressProblem(landed, Settings.development);
+    const problem = updateAddressProblem(landed, settings.development);
     if (problem) throw new HotUpdateRefused(problem);
     if (!response.ok) throw new HotUpdateRefused(`下载更新包失败（状态 ${response.status}）`);
     const declared = Number(response.headers.get('Content-Length') ?? '0');
@@ -77,11 +78,12 @@ export const KQHotUpdate: KQHotUpdateApi = {
   currentVersion: readRecord()?.version || null,
 
   async downloadUpdate(info) {
-    const problem = updateAddressProblem(String(info.updateUrl ?? ''), Settings.development);
+    const settings = appServices().settings;
+    const problem = updateAddressProblem(String(info.updateUrl ?? ''), settings.development);
     if (problem) throw new HotUpdateRefused(problem);
     const text = await fetchPackage(info.updateUrl);
     const manifest = await verifyHotUpdatePackage(text, {
-      publicKey: Settings.hotUpdatePublicKey,
+      publicKey: settings.hotUpdatePublicKey,
       version: String(info.version ?? ''),
     });
     writeRecord({

@@ -1,5 +1,5 @@
 import type { KQNativeUtilModuleApi, LocationPermission } from './KQNativeUtilModule.types';
-import { Store } from '../app/common/Store';
+import { Store } from './Store';
 
 /** How often the rider was sent to the settings page (the browser has none to open). */
 export const settingsJumps = new Store<number>(0);

@@ -1,6 +1,6 @@
 // The browser's stand-in of WeChat Pay: a sandbox sheet in which the rider
 // pays ("确认支付", errCode 0) or cancels ("取消支付", errCode -2).
-import { Settings } from '../app/common/Settings';
+import { appServices } from './AppServices';
 import { openPaySheet } from './standInDialogs';
 import type { KQWXPayModuleApi } from './KQWXPayModule.types';
 
@@ -12,7 +12,7 @@ export const KQWXPayModule: KQWXPayModuleApi = {
   },
 
   async isSupported() {
-    return Settings.wxPaySupported;
+    return appServices().settings.wxPaySupported;
   },
 
   async pay(request) {

@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import { isAndroid, isIOS } from '../app/common/AppPlatform';
+import { isAndroid, isIOS } from './AppPlatform';
 import type { KeyValueModule } from './KeyValueModule.types';
 
 interface UserDefaultsModule {

@@ -2,7 +2,7 @@
 // dialog. Their drawing code is fetched the first time one opens, or ahead
 // once the first screen is drawn.
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackKey } from '../app/common/BackKey';
+import { appServices } from './AppServices';
 import { lazyView } from './lazyView';
 import { closeUpdateDialog, paySheet, updateDialog } from './standInDialogs';
 import type { StandInLayersProps } from './StandInLayers.web';
@@ -24,7 +24,7 @@ export function NativeStandInHost() {
   // The back key leaves the payment unpaid, and closes the update dialog unless it is forced.
   useEffect(() => {
     if (!shown) return;
-    return BackKey.addOverlayHandler(() => {
+    return appServices().addOverlayBackHandler(() => {
       const s = paySheet.get();
       if (s) {
         s.finish(false);

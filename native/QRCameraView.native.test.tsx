@@ -64,7 +64,7 @@ vi.mock('react-native', async (importOriginal) => ({
   },
 }));
 
-vi.mock('../app/common/AppPlatform', () => ({
+vi.mock('./AppPlatform', () => ({
   get isAndroid() {
     return fake.android;
   },

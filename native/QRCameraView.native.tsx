@@ -8,8 +8,8 @@ import {
   type CameraDevice,
   type Code,
 } from 'react-native-vision-camera';
-import { isAndroid } from '../app/common/AppPlatform';
-import { DebugLog } from '../app/common/DebugLog';
+import { isAndroid } from './AppPlatform';
+import { appServices } from './AppServices';
 import type {
   CameraPermissionPrompt,
   CameraStatus,
@@ -173,7 +173,7 @@ export function QRCameraView(props: QRCameraViewProps) {
       audio={captureAudio}
       torch={flashMode === 'torch' ? 'on' : 'off'}
       zoom={cameraZoom(device, zoom)}
-      onError={(error) => DebugLog.warn('camera', `${error.code} ${error.message}`)}
+      onError={(error) => appServices().warn('camera', `${error.code} ${error.message}`)}
     />
   );
 }

@@ -2,18 +2,23 @@
 // drawn; fetched the first time one opens (or ahead, see NativeStandInHost).
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppConstants } from '../app/common/AppConstants';
-import { openURL } from '../app/common/ExternalLinks';
-import { Hud } from '../app/common/Hud';
+import { appServices } from './AppServices';
 import { closeUpdateDialog, type PaySheet, type UpdateDialog } from './standInDialogs';
+
+/** The app's face on the titles and its colour on the main buttons. */
+function lookStyles() {
+  const { boldFont, mainColor } = appServices().look;
+  return { title: { fontFamily: boldFont }, primary: { backgroundColor: mainColor } };
+}
 
 function PaySheetView({ sheet }: { sheet: PaySheet }) {
   const wechat = sheet.kind === 'wechat';
+  const look = lookStyles();
   return (
     <View style={styles.layer} testID="pay-sheet">
       <View style={styles.dim} />
       <View style={styles.sheet}>
-        <Text style={styles.title}>{wechat ? '微信支付' : '支付宝支付'}</Text>
+        <Text style={[styles.title, look.title]}>{wechat ? '微信支付' : '支付宝支付'}</Text>
         <Text style={styles.note}>模拟支付，不会真实扣款</Text>
         {sheet.kind === 'wechat' ? (
           <View style={styles.details}>
@@ -29,7 +34,7 @@ function PaySheetView({ sheet }: { sheet: PaySheet }) {
         )}
         <Pressable
           accessibilityRole="button"
-          style={[styles.button, styles.primary]}
+          style={[styles.button, look.primary]}
           onPress={() => sheet.finish(true)}
         >
           <Text style={styles.primaryText}>确认支付</Text>
@@ -48,20 +53,23 @@ function PaySheetView({ sheet }: { sheet: PaySheet }) {
 
 function startDownload(address: string): void {
   if (!/^https?:\/\/\S+$/i.test(address)) {
-    new Hud().showHUDWithText('下载地址无效');
+    appServices().toast('下载地址无效');
     return;
   }
-  openURL(address).catch(() => new Hud().showHUDWithText('无法打开下载地址'));
+  appServices()
+    .openURL(address)
+    .catch(() => appServices().toast('无法打开下载地址'));
 }
 
 function UpdateDialogView({ dialog }: { dialog: UpdateDialog }) {
   const { downloadAddress, versionDetail, forcedUpdate } = dialog.params;
   const forced = forcedUpdate === '1';
+  const look = lookStyles();
   return (
     <View style={[styles.layer, styles.center]} testID="update-dialog">
       <View style={styles.dim} />
       <View style={styles.dialog}>
-        <Text style={styles.title}>发现新版本</Text>
+        <Text style={[styles.title, look.title]}>发现新版本</Text>
         <ScrollView style={styles.notes}>
           <Text style={styles.notesText}>{versionDetail || '修复问题，提升体验'}</Text>
         </ScrollView>
@@ -78,7 +86,7 @@ function UpdateDialogView({ dialog }: { dialog: UpdateDialog }) {
           )}
           <Pressable
             accessibilityRole="button"
-            style={[styles.button, styles.primary, styles.rowButton]}
+            style={[styles.button, look.primary, styles.rowButton]}
             onPress={() => {
               startDownload(downloadAddress);
               // A forced update keeps the dialog up: the app cannot be used without it.
@@ -134,7 +142,6 @@ const styles = StyleSheet.create({
     fontSize: 17,
     color: '#333333',
     textAlign: 'center',
-    fontFamily: AppConstants.FontFamilyBoldDefault,
     fontWeight: '600',
   },
   note: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center' },
@@ -152,7 +159,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  primary: { backgroundColor: AppConstants.MainGreenColor },
   primaryText: { color: '#FFFFFF', fontSize: 16 },
   secondary: { borderWidth: 1, borderColor: '#CCCCCC', backgroundColor: '#FFFFFF' },
   secondaryText: { color: '#333333', fontSize: 16 },

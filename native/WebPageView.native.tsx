@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { originOf } from '../app/common/WebAddress';
+import { originOf } from './pageOrigin';
 import type { WebPageViewProps } from './WebPageView.types';
 
 /** The phone has no origin of its own: addresses without a host go to the web host setting. */

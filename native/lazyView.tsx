@@ -3,7 +3,7 @@
 // replaced since the page was opened) is tried again while the view is shown,
 // rather than taking the whole app down with it.
 import React, { useEffect, useState } from 'react';
-import { DebugLog } from '../app/common/DebugLog';
+import { appServices } from './AppServices';
 
 /** Time before a failed fetch of a view's code is tried again. */
 export const LazyViewRetryMs = 3000;
@@ -53,7 +53,7 @@ export function lazyView<P extends object>(
             if (live) setComponent(() => component);
           },
           (e: unknown) => {
-            DebugLog.warn('view code not loaded', name, String((e as Error)?.message ?? e));
+            appServices().warn('view code not loaded', name, String((e as Error)?.message ?? e));
             if (live) timer = setTimeout(attempt, retryMs);
           },
         );

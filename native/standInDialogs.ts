@@ -1,6 +1,6 @@
 // What the browser's stand-ins of the payment and update modules show: at most
 // one payment sheet and one update dialog, drawn by NativeStandInHost.
-import { Store } from '../app/common/Store';
+import { Store } from './Store';
 import type { ShowUpdateParams } from './KQUpdateApk.types';
 import type { WXPayRequest } from './KQWXPayModule.types';
 

@@ -159,6 +159,22 @@ describe('DepositScreen loading', () => {
     expect(api.requests('dict/rule')).toHaveLength(2);
     expect(api.requests('wallet/myDeposit')).toHaveLength(2);
   });
+  it('a slow deposit of an earlier showing changes nothing the newer one shows', async () => {
+    api.on('wallet/myDeposit', ok({ ...held, state: '3', stateStr: '已退还' }));
+    const first = api.hold('wallet/myDeposit');
+    const app = await openDeposit();
+    const slow = await first;
+    act(() => navigationRef.navigate('Login'));
+    await app.waitForRoute('Login');
+    act(() => navigationRef.goBack());
+    await loaded('deposit/verificationAssetsOrder');
+    expect(buttons()).toEqual(['已退还']);
+    slow.reply({ code: '00', msg: '', obj: held });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(buttons()).toEqual(['已退还']);
+    expect(amounts()).toEqual(['0', '0', '0']);
+    expect(api.requests('deposit/verificationAssetsOrder')).toHaveLength(1);
+  });
 });
 
 describe('DepositScreen actions', () => {

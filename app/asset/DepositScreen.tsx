@@ -11,6 +11,7 @@ import {
   type FineRecord,
 } from '../common/DepositRecord';
 import { HtmlText } from '../common/HtmlText';
+import { LatestTurn, type Turn } from '../common/LatestTurn';
 import { u } from '../common/Layout';
 import type { Operation } from '../common/Operation';
 import { Overlay } from '../common/Overlay';
@@ -48,8 +49,8 @@ export class DepositScreen extends BaseScreen<DepositParams, DepositState> {
     disputeText: '',
   };
 
-  /** Each run of the load chain has its number; replies of an older run are dropped. */
-  private _chainSeq = 0;
+  /** Each run of the load chain takes a turn; replies of an older run are dropped. */
+  private readonly _chain = new LatestTurn();
   /** From a press of an action button until its reply. */
   private _acting = false;
 
@@ -66,73 +67,73 @@ export class DepositScreen extends BaseScreen<DepositParams, DepositState> {
   // ---- the load chain ------------------------------------------------------
 
   private _loadChain(from: 1 | 2): void {
-    const seq = ++this._chainSeq;
-    if (from === 1) this._requestRule(seq);
-    else void this._requestMyDeposit(seq);
+    const turn = this._chain.next();
+    if (from === 1) this._requestRule(turn);
+    else void this._requestMyDeposit(turn);
   }
 
-  private _current(seq: number): boolean {
-    return this.isScreenMounted && seq === this._chainSeq;
+  private _current(turn: Turn): boolean {
+    return this.isScreenMounted && turn();
   }
 
-  private _requestRule(seq: number): void {
+  private _requestRule(turn: Turn): void {
     this.request(
       dictRuleOp,
       { type: 'platform_rules', label: 'deposit_rule' },
       {
         onSuccess: (rule) => {
-          if (!this._current(seq)) return;
+          if (!this._current(turn)) return;
           this.setState({ rule });
-          void this._requestMyDeposit(seq);
+          void this._requestMyDeposit(turn);
         },
         onError: (reply) => {
-          if (this._current(seq)) alertMessage(reply.msg);
+          if (this._current(turn)) alertMessage(reply.msg);
         },
         onFailure: (detail) => {
-          if (this._current(seq)) alertMessageForRequestFailure(detail);
+          if (this._current(turn)) alertMessageForRequestFailure(detail);
         },
       },
     );
   }
 
-  private async _requestMyDeposit(seq: number): Promise<void> {
+  private async _requestMyDeposit(turn: Turn): Promise<void> {
     this.spinner.show();
     const userId = await storedUserId();
-    if (!this._current(seq)) return;
+    if (!this._current(turn)) return;
     this.request(
       myDepositOp,
       { userId },
       {
         onSuccess: (deposit) => {
-          if (!this._current(seq) || !deposit) return;
+          if (!this._current(turn) || !deposit) return;
           this.setState({ deposit });
-          this._requestVerification(seq, deposit);
+          this._requestVerification(turn, deposit);
         },
       },
     );
   }
 
-  private _requestVerification(seq: number, deposit: DepositRecord): void {
+  private _requestVerification(turn: Turn, deposit: DepositRecord): void {
     this.request(
       verificationAssetsOrderOp,
       { depositCode: deposit.order },
       {
         onSuccess: (mayAct) => {
-          if (!this._current(seq)) return;
+          if (!this._current(turn)) return;
           this.setState({ reviewPending: !mayAct });
-          if (deposit.state === '2') this._requestFine(seq, deposit);
+          if (deposit.state === '2') this._requestFine(turn, deposit);
         },
       },
     );
   }
 
-  private _requestFine(seq: number, deposit: DepositRecord): void {
+  private _requestFine(turn: Turn, deposit: DepositRecord): void {
     this.request(
       byBineOp,
       { code: deposit.order },
       {
         onSuccess: (fine) => {
-          if (this._current(seq) && fine) this.setState({ fine });
+          if (this._current(turn) && fine) this.setState({ fine });
         },
       },
     );

@@ -1,5 +1,5 @@
 import type { AlertButton, AlertOptions, AlertRequest } from './AppAlert.types';
-import { Store } from './Store';
+import { Store } from '../../native/Store';
 
 /** Alerts on screen, oldest first; the host draws the newest on top. */
 export const alertStack = new Store<AlertRequest[]>([]);

@@ -1,5 +1,5 @@
 import { Settings } from './Settings';
-import { Store } from './Store';
+import { Store } from '../../native/Store';
 
 /** Addresses handed to other apps (dialler, map apps), newest last. */
 export const openedLinks = new Store<string[]>([]);

@@ -1,4 +1,4 @@
-import { Store } from './Store';
+import { Store } from '../../native/Store';
 
 export type HudOverlay = { kind: 'spinner'; text?: string } | { kind: 'blocking' } | null;
 

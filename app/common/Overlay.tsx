@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Store } from './Store';
+import { Store } from '../../native/Store';
 
 interface OverlayEntry {
   id: number;

@@ -15,6 +15,7 @@ import {
   type PagedRows,
 } from './Paging';
 import { Hud } from './Hud';
+import { LatestTurn, type Turn } from './LatestTurn';
 import type { ScreenSpinner } from './ScreenSpinner';
 
 /** How a failed page is told to the rider. */
@@ -48,7 +49,7 @@ export interface PagedListOptions<A, T> {
 }
 
 /**
- * Owns the page sequence of one list. Each first page is numbered: a reply of
+ * Owns the page sequence of one list. Each first page takes a turn: a reply of
  * an older first page, or of a later page asked before it, is dropped, so a
  * slow reply cannot put stale rows on the list. A later page is asked only
  * while the list is idle (or failed) and no first page is under way, one at a
@@ -56,8 +57,11 @@ export interface PagedListOptions<A, T> {
  */
 export class PagedListController<A, T> {
   private _rows: PagedRows<T> = initialRows<T>();
-  private seq = 0;
-  private spinnerSeq = 0;
+  private readonly turns = new LatestTurn();
+  /** The turn of the latest first page (or of the latest drop): a later page asks in it. */
+  private turn: Turn = this.turns.next();
+  /** The first page whose spinner is up, if any. */
+  private spinnerTurn: Turn | null = null;
   private firstPending = false;
   private morePending = false;
   private readonly hud = new Hud();
@@ -91,14 +95,14 @@ export class PagedListController<A, T> {
   loadMore(): void {
     if (this.firstPending || this.morePending) return;
     if (!canLoadMore(this._rows.state, this._rows.rows.length)) return;
-    const seq = this.seq;
+    const turn = this.turn;
     this.morePending = true;
     this.setState('loadingMore');
     postOperation(
       this.options.op,
       this.options.args({ current: this._rows.page + 1, size: this.pageSize }),
       (reply) => {
-        if (!this.current(seq)) return;
+        if (!this.current(turn)) return;
         this.morePending = false;
         if (!reply.ok) {
           this.fail(reply, this.options.laterPageFailure ?? 'silent');
@@ -123,7 +127,7 @@ export class PagedListController<A, T> {
         this.options.onPage?.(this._rows, false);
       },
       (_error, detail) => {
-        if (!this.current(seq)) return;
+        if (!this.current(turn)) return;
         this.morePending = false;
         this.failTransport(detail, this.options.laterPageFailure ?? 'silent');
       },
@@ -149,10 +153,10 @@ export class PagedListController<A, T> {
 
   /** Drops every reply still under way and frees the spinner this list holds. */
   invalidate(): void {
-    this.seq += 1;
+    this.turn = this.turns.next();
     this.firstPending = false;
     this.morePending = false;
-    this.endSpinner(-1);
+    this.endSpinner(null);
   }
 
   /** Sets the list's state alone (e.g. refreshing while the screen checks something first). */
@@ -161,21 +165,21 @@ export class PagedListController<A, T> {
   }
 
   private requestFirstPage(pulled: boolean): void {
-    const seq = ++this.seq;
+    const turn = (this.turn = this.turns.next());
     this.firstPending = true;
     this.morePending = false;
     if (pulled) this.setState('refreshing');
     else if (this._rows.state === 'loadingMore') this.setState('idle');
     if (this.options.spinner) {
-      this.spinnerSeq = seq;
+      this.spinnerTurn = turn;
       this.options.spinner.show();
     }
     postOperation(
       this.options.op,
       this.options.args({ current: 1, size: this.pageSize }),
       (reply) => {
-        this.endSpinner(seq);
-        if (!this.current(seq)) return;
+        this.endSpinner(turn);
+        if (!this.current(turn)) return;
         this.firstPending = false;
         if (!reply.ok) {
           this.fail(reply, this.options.firstPageFailure ?? 'toast');
@@ -195,23 +199,24 @@ export class PagedListController<A, T> {
         this.options.onPage?.(this._rows, true);
       },
       (_error, detail) => {
-        this.endSpinner(seq);
-        if (!this.current(seq)) return;
+        this.endSpinner(turn);
+        if (!this.current(turn)) return;
         this.firstPending = false;
         this.failTransport(detail, this.options.firstPageFailure ?? 'toast');
       },
     );
   }
 
-  private current(seq: number): boolean {
-    return seq === this.seq && this.options.isOpen();
+  private current(turn: Turn): boolean {
+    return turn() && this.options.isOpen();
   }
 
-  private endSpinner(seq: number): void {
+  /** Hides the spinner if this first page put it up (any first page: null). */
+  private endSpinner(owner: Turn | null): void {
     const spinner = this.options.spinner;
-    if (!spinner || this.spinnerSeq === 0) return;
-    if (seq !== -1 && this.spinnerSeq !== seq) return;
-    this.spinnerSeq = 0;
+    if (!spinner || this.spinnerTurn === null) return;
+    if (owner !== null && this.spinnerTurn !== owner) return;
+    this.spinnerTurn = null;
     if (spinner.isUp) spinner.hide();
   }
 

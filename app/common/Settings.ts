@@ -1,6 +1,7 @@
-// The settings compiled into this build (see config/ and the README).
+// The settings compiled into this build (see config/ and the README). The
+// browser build's `platform` is read with the other platform facts, in
+// native/AppPlatform.web.ts.
 export interface AppSettings {
-  platform: 'android' | 'ios';
   /**
    * A development build: the debug log writes to the console, and the script
    * update may also come from a loopback http address (the local stand-in).
@@ -49,7 +50,6 @@ function text(v: unknown): string {
 }
 
 export const Settings: AppSettings = {
-  platform: raw.platform === 'ios' ? 'ios' : 'android',
   development: raw.development === true,
   baseUrl: text(raw.baseUrl).replace(/\/+$/, ''),
   baseWebUrl: text(raw.baseWebUrl).replace(/\/+$/, ''),

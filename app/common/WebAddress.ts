@@ -1,9 +1,11 @@
 // Addresses of the pages the app opens in its own web-page screen. Only http
 // and https pages are opened: a server text cannot make the screen run a
 // script address or open a local file.
+import { originOf } from '../../native/pageOrigin';
+
+export { originOf };
 
 const schemePattern = /^([a-z][a-z0-9+.-]*):/i;
-const originPattern = /^(https?):\/\/([^/?#\\]+)/i;
 
 /**
  * The address to load, or null when it is not an http or https page.
@@ -23,15 +25,6 @@ export function webPageAddress(url: string | null | undefined, base: string): st
   }
   const root = base.trim().replace(/\/+$/, '');
   return text.startsWith('/') ? root + text : `${root}/${text}`;
-}
-
-/** "scheme://host[:port]" of an http or https address, lower-cased; null for any other. */
-export function originOf(address: string | null | undefined): string | null {
-  const m = originPattern.exec((address ?? '').trim());
-  if (!m) return null;
-  const host = m[2].replace(/^[^@]*@/, '').toLowerCase();
-  if (!host) return null;
-  return `${m[1].toLowerCase()}://${host}`;
 }
 
 /** The address without its query and fragment, for the debug log (queries may carry the user id). */

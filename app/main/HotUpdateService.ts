@@ -1,7 +1,7 @@
 import { KQHotUpdate } from '../../native/KQHotUpdate';
 import type { HotUpdateDownload, HotUpdateVersionInfo } from '../../native/KQHotUpdate.types';
+import { updateAddressProblem } from '../../native/updateAddress';
 import { Settings } from '../common/Settings';
-import { updateAddressProblem } from '../common/updateAddress';
 
 /** The script update module, as the app root uses it. */
 export const HotUpdateService = {

@@ -16,3 +16,25 @@ describe('entry', () => {
     register.mockRestore();
   });
 });
+
+describe('start', () => {
+  it('hands the platform pieces the app services before the root is registered', async () => {
+    // A fresh start: nothing registered yet.
+    vi.resetModules();
+    const services = await import('../../native/AppServices');
+    const { registerApp: freshRegisterApp } = await import('./registerApp');
+    const { Settings } = await import('../common/Settings');
+    const { hudToast } = await import('../common/Hud');
+    const { AppRegistry: freshRegistry } = await import('react-native');
+    expect(() => services.appServices()).toThrow('has not registered');
+    const register = vi.spyOn(freshRegistry, 'registerComponent').mockImplementation(() => {
+      expect(services.appServices().settings).toBe(Settings);
+      return 'Tavirol';
+    });
+    freshRegisterApp();
+    expect(register).toHaveBeenCalledTimes(1);
+    services.appServices().toast('下载地址无效');
+    expect(hudToast.get()?.text).toBe('下载地址无效');
+    register.mockRestore();
+  });
+});

@@ -6,6 +6,7 @@ import { alertMessage, alertMessageForRequestFailure, saveUserInfo } from '../co
 import { BaseScreen } from '../common/BaseScreen';
 import type { DictEntry } from '../common/DictEntry';
 import type { PickedImageEntry } from '../common/HttpClient';
+import { LatestTurn } from '../common/LatestTurn';
 import { u } from '../common/Layout';
 import { PhotoSourcePicker } from '../common/PhotoSourcePicker';
 import { pickPhotos, type PhotoSource } from '../common/PhotoList';
@@ -85,27 +86,27 @@ export class MineCenterScreen extends BaseScreen<MineCenterParams, State> {
 
   // ---- the rider's record ------------------------------------------------
 
-  /** Numbers each load of the record: an older reply never overwrites a newer one. */
-  private _userSeq = 0;
+  /** Each load of the record takes a turn: only the latest one's reply is shown. */
+  private readonly _userTurn = new LatestTurn();
 
   private async _requestUserInfoData(): Promise<void> {
-    const seq = ++this._userSeq;
+    const turn = this._userTurn.next();
     this.spinner.show();
     const userId = await storedUserId();
-    if (!this.isScreenMounted || seq !== this._userSeq) return;
+    if (!this.isScreenMounted || !turn()) return;
     this.request(
       userRecordOp,
       { userId },
       {
         spinner: false,
         onSuccess: (record) => {
-          if (seq === this._userSeq) this._applyUser(record);
+          if (turn()) this._applyUser(record);
         },
         onError: (r) => {
-          if (seq === this._userSeq) this.spinner.toast(r.msg);
+          if (turn()) this.spinner.toast(r.msg);
         },
         onFailure: (d) => {
-          if (seq === this._userSeq) this.spinner.failureToast(d);
+          if (turn()) this.spinner.failureToast(d);
         },
       },
     );

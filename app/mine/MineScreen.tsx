@@ -11,6 +11,7 @@ import {
 import { AppConstants } from '../common/AppConstants';
 import { alertMessage, saveUserInfo } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
+import { NewerReply } from '../common/LatestTurn';
 import { myScreenSize, u } from '../common/Layout';
 import { PlaceholderImage } from '../common/PlaceholderImage';
 import type { Operation } from '../common/Operation';
@@ -114,18 +115,12 @@ export class MineScreen extends BaseScreen<undefined, State> {
 
   /** Once a profile reply is shown, the kept values read at the start may no longer replace it. */
   private _profileArrived = false;
-  /** Per request, the number of the last one sent and of the last one applied. */
-  private readonly _sent: Record<Refresh, number> = {
-    user: 0,
-    history: 0,
-    verification: 0,
-    battery: 0,
-  };
-  private readonly _applied: Record<Refresh, number> = {
-    user: 0,
-    history: 0,
-    verification: 0,
-    battery: 0,
+  /** Per request: an older reply never overwrites a newer one. */
+  private readonly _newer: Record<Refresh, NewerReply> = {
+    user: new NewerReply(),
+    history: new NewerReply(),
+    verification: new NewerReply(),
+    battery: new NewerReply(),
   };
 
   override componentDidMount(): void {
@@ -173,15 +168,13 @@ export class MineScreen extends BaseScreen<undefined, State> {
   ): Promise<void> {
     const userId = await storedUserId();
     if (!this.isScreenMounted) return;
-    const seq = ++this._sent[kind];
+    const seq = this._newer[kind].send();
     const quiet = loud ? {} : { onError: () => {}, onFailure: () => {} };
     this.request(op, args(userId), {
       spinner: loud,
       ...quiet,
       onSuccess: (value) => {
-        if (seq < this._applied[kind]) return;
-        this._applied[kind] = seq;
-        apply(value);
+        if (this._newer[kind].apply(seq)) apply(value);
       },
     });
   }

@@ -77,6 +77,21 @@ describe('MyInviteeScreen', () => {
     expect(api.requests('myBeInvited')).toHaveLength(2);
   });
 
+  it('a slow reply of an earlier load does not replace the newer list', async () => {
+    const first = api.hold('myBeInvited');
+    open();
+    const slow = await first;
+    const second = api.hold('myBeInvited');
+    fireEvent.click(await screen.findByText('点击刷新'));
+    (await second).reply({ code: '00', msg: '', obj: [invitee('王五')] });
+    expect(await screen.findByText('王五')).toBeTruthy();
+    slow.reply({ code: '00', msg: '', obj: [invitee('张三')] });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByText('张三')).toBeNull();
+    expect(screen.getByText('王五')).toBeTruthy();
+    expect(spinnerShown()).toBe(false);
+  });
+
   it('a reply after the screen closed shows nothing', async () => {
     const held = api.hold('myBeInvited');
     const app = open();

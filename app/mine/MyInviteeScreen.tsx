@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BaseScreen } from '../common/BaseScreen';
+import { LatestTurn } from '../common/LatestTurn';
 import { myScreenSize } from '../common/Layout';
 import { NoDataView } from '../common/NoDataView';
 import { PagedList } from '../common/PagedList';
@@ -22,8 +23,8 @@ const rowSize = { width: myScreenSize.width, height: InviteeRowHeight };
 export class MyInviteeScreen extends BaseScreen<MyInviteeParams, State> {
   override state: State = { listData: [], listState: 'idle' };
 
-  /** Numbers each load: only the latest one's reply is shown. */
-  private _seq = 0;
+  /** Each load takes a turn: only the latest one's reply is shown. */
+  private readonly _loadTurn = new LatestTurn();
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -31,27 +32,27 @@ export class MyInviteeScreen extends BaseScreen<MyInviteeParams, State> {
   }
 
   private async _requestInviteeData(): Promise<void> {
-    const seq = ++this._seq;
+    const turn = this._loadTurn.next();
     this.spinner.show();
     const userId = await storedUserId();
-    if (!this.isScreenMounted || seq !== this._seq) return;
+    if (!this.isScreenMounted || !turn()) return;
     this.request(
       inviteeList,
       { userId },
       {
         spinner: false,
         onSuccess: (list) => {
-          if (seq !== this._seq) return;
+          if (!turn()) return;
           this.spinner.hide();
           this.setState({ listData: list, listState: list.length > 0 ? 'idle' : 'empty' });
         },
         onError: (reply) => {
-          if (seq !== this._seq) return;
+          if (!turn()) return;
           this.spinner.toast(reply.msg);
           this.setState({ listState: 'failed' });
         },
         onFailure: (detail) => {
-          if (seq !== this._seq) return;
+          if (!turn()) return;
           this.spinner.failureToast(detail);
           this.setState({ listState: 'failed' });
         },

@@ -5,6 +5,7 @@ import { getBase64String } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
 import { HtmlText } from '../common/HtmlText';
 import { ImageSize } from '../common/ImageSize';
+import { LatestTurn, type Turn } from '../common/LatestTurn';
 import { myScreenSize, u } from '../common/Layout';
 import { MapAppPicker } from '../common/MapAppPicker';
 import {
@@ -44,9 +45,9 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
   /** The rider's own merchant for this listing, from mall/myMerchant. */
   private _ownMerchant: MerchantRecord | null = null;
   /** The latest picture measurement; answers of an older one are dropped. */
-  private _imageStamp = 0;
-  /** Numbers each load from the own merchant on; an own merchant of an older one is dropped. */
-  private _requestSeq = 0;
+  private readonly _imageTurn = new LatestTurn();
+  /** Each load from the own merchant on takes a turn; an own merchant of an older one is dropped. */
+  private readonly _loadTurn = new LatestTurn();
   private readonly _mapPicker = React.createRef<MapAppPicker>();
 
   private readonly _list = new PagedListController<ModelMerchantsArgs, MerchantRecord>({
@@ -96,7 +97,7 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
 
   /** The own merchant, then the first page (a pull: with the list's refreshing state). */
   private _requestMyMerchantData(pulled: boolean): void {
-    const seq = ++this._requestSeq;
+    const turn = this._loadTurn.next();
     this._list.invalidate();
     if (pulled) this._list.setState('refreshing');
     this.request(
@@ -104,20 +105,20 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
       { assetId: this._assetIdString() },
       {
         onSuccess: (own) => {
-          if (seq !== this._requestSeq) return;
+          if (!turn()) return;
           this._ownMerchant = own;
           if (pulled) this._list.refresh();
           else this._list.loadFirstPage();
         },
-        onError: (reply) => this._loadFailed(seq, replyMsgOr(reply, '请求失败')),
-        onFailure: (detail) => this._loadFailed(seq, null, detail),
+        onError: (reply) => this._loadFailed(turn, replyMsgOr(reply, '请求失败')),
+        onFailure: (detail) => this._loadFailed(turn, null, detail),
       },
     );
   }
 
   /** The own merchant of this load failed: the server's text, or "网络异常" with the detail. */
-  private _loadFailed(seq: number, msg: string | null, detail = ''): void {
-    if (seq !== this._requestSeq) return;
+  private _loadFailed(turn: Turn, msg: string | null, detail = ''): void {
+    if (!turn()) return;
     if (msg === null) this.spinner.failureToast(detail);
     else this.spinner.toast(msg);
     this._list.setState('failed');
@@ -136,14 +137,14 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
 
   /** Measures the rows' pictures; a newer measurement (or new rows) supersedes an older one. */
   private _setMerchantListImageSize(rows: MerchantRecord[]): void {
-    const stamp = ++this._imageStamp;
+    const turn = this._imageTurn.next();
     rows.forEach((row, index) => {
       const uri = textOf(row.cover);
       if (!uri) return;
       ImageSize.get(
         uri,
         (width, height) => {
-          if (stamp !== this._imageStamp || !this.isScreenMounted) return;
+          if (!turn() || !this.isScreenMounted) return;
           if (!(width > 0 && height > 0)) return;
           this._list.updateRows((shown) =>
             shown.map((r, i) =>

@@ -4,6 +4,7 @@ import { KQNativeUtilModule } from '../../native/KQNativeUtilModule';
 import { AppConstants } from '../common/AppConstants';
 import { BaseScreen } from '../common/BaseScreen';
 import { IconButton } from '../common/IconButton';
+import { LatestTurn } from '../common/LatestTurn';
 import { myScreenSize, u360 } from '../common/Layout';
 import type { MerchantRecord } from '../common/MerchantRecord';
 import { NoDataView } from '../common/NoDataView';
@@ -43,8 +44,8 @@ export class StoreScreen extends BaseScreen<undefined, State> {
 
   /** The text of the search under way (a later page asks with the text the box holds now). */
   private _firstPageText = '';
-  /** Numbers each search; a location answer of an older one is dropped. */
-  private _searchSeq = 0;
+  /** Each search takes a turn; a location answer of an older one is dropped. */
+  private readonly _searchTurn = new LatestTurn();
   /** While the location permission is asked: a later page would count from rows being replaced. */
   private _checkingLocation = false;
 
@@ -78,7 +79,7 @@ export class StoreScreen extends BaseScreen<undefined, State> {
 
   /** Lists from the position and region, or says which of them is missing. */
   private _searchBikeList(searchText: string = this.state.searchText, pulled = false): void {
-    const seq = ++this._searchSeq;
+    const turn = this._searchTurn.next();
     if (this._checkingLocation) {
       // The older search's location answer no longer counts, nor its spinner.
       this._checkingLocation = false;
@@ -92,7 +93,7 @@ export class StoreScreen extends BaseScreen<undefined, State> {
       KQNativeUtilModule.checkLocationPermission()
         .catch(() => ({ flag: undefined }))
         .then((answer) => {
-          if (seq !== this._searchSeq || !this.isScreenMounted) return;
+          if (!turn() || !this.isScreenMounted) return;
           this._checkingLocation = false;
           this.spinner.hide();
           this._showEmpty(

@@ -1,4 +1,4 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
 // A loaded machine draws slowly: waits for the screen give it five seconds, not one.
@@ -23,6 +23,14 @@ console.warn = (...args: unknown[]) => {
   if (args[0] === '[tavirol]') return;
   warn(...args);
 };
+
+// The app hands its platform pieces their services at start. Loaded here, not
+// imported above, so that the modules a test file replaces are replaced for
+// these too.
+beforeAll(async () => {
+  const { registerPlatformServices } = await import('../main/platformServices');
+  registerPlatformServices();
+});
 
 afterEach(() => {
   cleanup();

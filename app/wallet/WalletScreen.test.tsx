@@ -158,6 +158,28 @@ describe('WalletScreen refresh', () => {
     expect(within(card('bike-package-card')).getByText('剩余时间：28天')).toBeTruthy();
     expect(api.requests('wallet/myAssetsState')).toHaveLength(2);
   });
+  it('a slow package reply of an earlier showing neither replaces the newer cards nor takes down its spinner', async () => {
+    const first = api.hold('wallet/userPostage');
+    renderApp({ tab: 'WalletStack', real: ['Wallet'] });
+    variables.adCode = '330106';
+    const slow = await first;
+    const second = api.hold('wallet/userPostage');
+    act(() => navigationRef.navigate('Deposit'));
+    await waitFor(() => expect(screen.getByText('route:Deposit')).toBeTruthy());
+    act(() => navigationRef.goBack());
+    const newer = await second;
+    await act(async () =>
+      slow.reply({ code: '00', msg: '', obj: [{ ...batteryPackage, surplus: '1天' }] }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(spinnerShown()).toBe(true);
+    expect(card('battery-package-card').textContent).toBe('');
+    await act(async () => newer.reply({ code: '00', msg: '', obj: [batteryPackage] }));
+    await waitFor(() =>
+      expect(within(card('battery-package-card')).getByText('剩余时间：12天')).toBeTruthy(),
+    );
+    expect(spinnerShown()).toBe(false);
+  });
 });
 
 describe('WalletScreen rows', () => {

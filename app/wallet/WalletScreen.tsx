@@ -4,6 +4,7 @@ import { AppAlert } from '../common/AppAlert';
 import { AppConstants } from '../common/AppConstants';
 import { alertMessage, alertMessageForRequestFailure, saveUserInfo } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
+import { LatestTurn, type Turn } from '../common/LatestTurn';
 import { u } from '../common/Layout';
 import type { Operation } from '../common/Operation';
 import { PayProfiles, supportedPayWays } from '../common/OrderPayment';
@@ -61,7 +62,7 @@ export class WalletScreen extends BaseScreen<undefined, State> {
   };
 
   /** The refresh under way: replies of an older one change nothing. */
-  private _refreshSeq = 0;
+  private readonly _refreshTurn = new LatestTurn();
   /** A buy or renew chain is under way: further presses start nothing. */
   private _chainRunning = false;
 
@@ -73,13 +74,13 @@ export class WalletScreen extends BaseScreen<undefined, State> {
   // ---- refresh ------------------------------------------------------------
 
   private async _refresh(): Promise<void> {
-    const seq = ++this._refreshSeq;
+    const turn = this._refreshTurn.next();
     const userId = await storedUserId();
-    if (!this.isScreenMounted || seq !== this._refreshSeq) return;
-    this._requestAssetsStateData(seq, userId);
+    if (!this.isScreenMounted || !turn()) return;
+    this._requestAssetsStateData(turn, userId);
   }
 
-  private _requestAssetsStateData(seq: number, userId: string): void {
+  private _requestAssetsStateData(turn: Turn, userId: string): void {
     this.spinner.show();
     this.request(
       assetsStateOp,
@@ -87,28 +88,28 @@ export class WalletScreen extends BaseScreen<undefined, State> {
       {
         spinner: false,
         onSuccess: (state, reply) => {
-          if (seq !== this._refreshSeq) return;
+          if (!turn()) return;
           if (state === '') {
             this._toastOrHide(reply.msg);
             return;
           }
           this.setState({ assetsState: state });
-          this._requestMonthlyData(seq, userId);
+          this._requestMonthlyData(turn, userId);
         },
-        onError: (reply) => seq === this._refreshSeq && this._toastOrHide(reply.msg),
-        onFailure: (detail) => seq === this._refreshSeq && this.spinner.failureToast(detail),
+        onError: (reply) => turn() && this._toastOrHide(reply.msg),
+        onFailure: (detail) => turn() && this.spinner.failureToast(detail),
       },
     );
   }
 
-  private _requestMonthlyData(seq: number, userId: string): void {
+  private _requestMonthlyData(turn: Turn, userId: string): void {
     this.request(
       userPackages,
       { userId },
       {
         spinner: false,
         onSuccess: (list) => {
-          if (seq !== this._refreshSeq) return;
+          if (!turn()) return;
           this.spinner.hide();
           let bike: UserPackageRecord | null = null;
           let battery: UserPackageRecord | null = null;
@@ -122,8 +123,8 @@ export class WalletScreen extends BaseScreen<undefined, State> {
             postageDataLoaded: true,
           });
         },
-        onError: (reply) => seq === this._refreshSeq && this._toastOrHide(reply.msg),
-        onFailure: (detail) => seq === this._refreshSeq && this.spinner.failureToast(detail),
+        onError: (reply) => turn() && this._toastOrHide(reply.msg),
+        onFailure: (detail) => turn() && this.spinner.failureToast(detail),
       },
     );
   }
