@@ -1,4 +1,5 @@
 import type { AlertButton, AlertOptions, AlertRequest } from './AppAlert.types';
+import { shownText } from './Reply';
 import { Store } from './Store';
 
 /** Alerts on screen, oldest first; the host draws the newest on top. */
@@ -15,7 +16,8 @@ export const AppAlert = {
     const request: AlertRequest = {
       id: ++seq,
       title,
-      message,
+      // An alert body never stands empty (a refusal without a text of its own).
+      message: shownText(message),
       buttons: buttons && buttons.length > 0 ? buttons : [{ text: '确定' }],
       cancelable: options?.cancelable === true,
     };

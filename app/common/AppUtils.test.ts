@@ -143,6 +143,14 @@ describe('alerts', () => {
     ]);
   });
 
+  it.each(['', ' \n '])(
+    'alertMessage(%j) says the request failed, never only its title',
+    (text) => {
+      alertMessage(text);
+      expect(alerts().map((a) => [a.title, a.message])).toEqual([['提示', '请求失败，请稍后重试']]);
+    },
+  );
+
   it.each([
     ['status: 500, error: boom', '网络异常\nstatus: 500, error: boom'],
     ['', '网络异常'],

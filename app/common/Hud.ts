@@ -1,3 +1,4 @@
+import { shownText } from './Reply';
 import { Store } from './Store';
 
 export type HudOverlay = { kind: 'spinner'; text?: string } | { kind: 'blocking' } | null;
@@ -28,9 +29,11 @@ function endToast(): void {
   if (current.blocking) hudOverlay.set(null);
 }
 
+// A toast never stands empty: a refusal without a text of its own shows the
+// request-failed text (see `shownText`).
 function showToast(text: string, durationMs: number, blocking: boolean): void {
   endToast();
-  const toast: HudToast = { id: ++toastSeq, text, blocking };
+  const toast: HudToast = { id: ++toastSeq, text: shownText(text), blocking };
   hudToast.set(toast);
   toastTimer = setTimeout(() => {
     if (hudToast.get()?.id === toast.id) endToast();

@@ -89,13 +89,13 @@ export class WalletScreen extends BaseScreen<undefined, State> {
         onSuccess: (state, reply) => {
           if (seq !== this._refreshSeq) return;
           if (state === '') {
-            this._toastOrHide(reply.msg);
+            this.spinner.toast(reply.msg);
             return;
           }
           this.setState({ assetsState: state });
           this._requestMonthlyData(seq, userId);
         },
-        onError: (reply) => seq === this._refreshSeq && this._toastOrHide(reply.msg),
+        onError: (reply) => seq === this._refreshSeq && this.spinner.toast(reply.msg),
         onFailure: (detail) => seq === this._refreshSeq && this.spinner.failureToast(detail),
       },
     );
@@ -122,15 +122,10 @@ export class WalletScreen extends BaseScreen<undefined, State> {
             postageDataLoaded: true,
           });
         },
-        onError: (reply) => seq === this._refreshSeq && this._toastOrHide(reply.msg),
+        onError: (reply) => seq === this._refreshSeq && this.spinner.toast(reply.msg),
         onFailure: (detail) => seq === this._refreshSeq && this.spinner.failureToast(detail),
       },
     );
-  }
-
-  private _toastOrHide(text: string): void {
-    if (text.trim() !== '') this.spinner.toast(text);
-    else this.spinner.hide();
   }
 
   // ---- rows ---------------------------------------------------------------
@@ -270,7 +265,7 @@ export class WalletScreen extends BaseScreen<undefined, State> {
     const answer = await this._ask(dictSearchOp, { type: 'pay_way' });
     if (!answer.ok) {
       if (answer.detail !== undefined) this.spinner.failureToast(answer.detail);
-      else this._toastOrHide(answer.msg);
+      else this.spinner.toast(answer.msg);
       return;
     }
     const kept = supportedPayWays(answer.value, PayProfiles.packageOrder);
