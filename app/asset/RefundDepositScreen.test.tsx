@@ -220,6 +220,19 @@ describe('RefundDepositScreen application (stage 1)', () => {
     expect(app.currentParams()).toEqual({ overdueTime: '3天' });
   });
 
+  it.each([true, 1, 30])(
+    'an application answered with the overdue time %j opens the result without the notice',
+    async (obj) => {
+      api.on('deposit/returnable', { reply: { code: '00', msg: '', success: true, obj } });
+      const app = await openRefund({ depositData: deposit });
+      type('请具体描述您的问题', '不再使用');
+      fireEvent.click(screen.getByText('提交申请'));
+      pressAlertButton('确定操作');
+      await app.waitForRoute('ApplicationSuccess');
+      expect(app.currentParams()).toEqual({});
+    },
+  );
+
   it.each([
     [{ reply: { code: '00', msg: '请先归还资产', success: false, obj: '' } }, '请先归还资产'],
     [code('01', '押金退还申请已提交'), '押金退还申请已提交'],
