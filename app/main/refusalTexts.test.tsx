@@ -2,13 +2,20 @@
 // text of its own (an HTTP 500 with code "99" and an empty msg) shows
 // "请求失败，请稍后重试", never an empty toast or an alert with only its title.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { alertStack, AppAlert } from '../common/AppAlert';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { alertStack } from '../common/AppAlert';
+import { emptyDepositRecord } from '../common/DepositRecord';
 import type { AssetBindingParams, RefundDepositParams } from '../common/RouteParams';
 import { variables } from '../common/variables';
 import { fakePicker, photo, type FakePicker } from '../test/fakePicker';
 import { mockApi, ok, type MockAnswer, type MockApi } from '../test/mockApi';
-import { alertTexts, renderApp, spinnerShown, toastText } from '../test/renderApp';
+import {
+  alertTexts,
+  pressAlertButton,
+  renderApp,
+  spinnerShown,
+  toastText,
+} from '../test/renderApp';
 
 const picker = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock('../../native/ImagePicker', () => ({
@@ -36,15 +43,6 @@ afterEach(() => {
 const press = (text: string) => fireEvent.click(screen.getByText(text));
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
-const pressAlertButton = (text: string) => {
-  const alert = alertStack.get().at(-1)!;
-  act(() =>
-    AppAlert.press(
-      alert.id,
-      alert.buttons.find((b) => b.text === text)!,
-    ),
-  );
-};
 
 async function addPhoto(): Promise<void> {
   fake.library([photo('asset.jpg')]);
@@ -53,18 +51,8 @@ async function addPhoto(): Promise<void> {
   await screen.findByTestId('deletable-image');
 }
 
-const deposit = {
-  id: 'D-1',
-  order: 'AO-1',
-  state: '1',
-  stateStr: '已缴纳',
-  amountStr: '500.00',
-  offlinePrice: '0.00',
-  assetsAmount: '0.00',
-  assetsState: '1',
-  createDate: '2026-11-20 10:30:00',
-  overdueState: '0',
-};
+/** A paid deposit (state "1"), no bank details asked (overdue state "0"). */
+const deposit = { ...emptyDepositRecord, id: 'D-1', order: 'AO-1', state: '1', overdueState: '0' };
 const bike = { code: 'TVB0001', model: '栖木T1', merchantId: 'M001' };
 const battery = { code: 'TVBAT0001', model: '60V20Ah', merchantId: 'M001', deposit: '300.00' };
 const bikeEdit: AssetBindingParams = {
