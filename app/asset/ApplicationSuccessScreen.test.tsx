@@ -16,18 +16,22 @@ describe('ApplicationSuccessScreen', () => {
     expect(window.getComputedStyle(time).color).toBe('rgb(255, 59, 48)');
   });
 
-  it.each([[{}], [{ overdueTime: '' }], [undefined]])(
-    'without an overdue time (%j) shows no notice; "返回" goes back',
-    async (params) => {
-      const app = renderApp({
-        stack: [{ name: 'Deposit' }, { name: 'ApplicationSuccess', params }],
-      });
-      await screen.findByText(
-        '申请已提交，为保障您的权益请您尽快将名下资产(购买车辆及自有车辆除外)归还至商家！',
-      );
-      expect(screen.queryByTestId('overdue-notice')).toBeNull();
-      fireEvent.click(screen.getByText('返回'));
-      await app.waitForRoute('Deposit');
-    },
-  );
+  it.each([
+    [{}],
+    [{ overdueTime: '' }],
+    [undefined],
+    [{ overdueTime: true }],
+    [{ overdueTime: 5 }],
+    [{ overdueTime: '  ' }],
+  ])('without an overdue time (%j) shows no notice; "返回" goes back', async (params) => {
+    const app = renderApp({
+      stack: [{ name: 'Deposit' }, { name: 'ApplicationSuccess', params }],
+    });
+    await screen.findByText(
+      '申请已提交，为保障您的权益请您尽快将名下资产(购买车辆及自有车辆除外)归还至商家！',
+    );
+    expect(screen.queryByTestId('overdue-notice')).toBeNull();
+    fireEvent.click(screen.getByText('返回'));
+    await app.waitForRoute('Deposit');
+  });
 });

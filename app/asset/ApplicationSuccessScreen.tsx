@@ -2,13 +2,13 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { BaseScreen } from '../common/BaseScreen';
 import { u } from '../common/Layout';
-import { textOf } from '../common/Reply';
 import { ResultPage, ResultText } from '../common/ResultPage';
 import type { ApplicationSuccessParams } from '../common/RouteParams';
+import { overdueTimeOf } from './assetOps';
 
 /** The result page of a refund application, with the overdue notice when the server sent a time. */
 export class ApplicationSuccessScreen extends BaseScreen<ApplicationSuccessParams> {
-  private readonly _overdueTime = textOf(this.params.overdueTime);
+  private readonly _overdueTime = overdueTimeOf(this.params.overdueTime);
 
   private _backBtnClick = () => this.pop();
 

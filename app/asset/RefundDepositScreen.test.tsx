@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { alertStack, AppAlert } from '../common/AppAlert';
+import { alertStack } from '../common/AppAlert';
 import { AppConstants } from '../common/AppConstants';
 import { emptyFineRecord, type DepositRecord, type FineRecord } from '../common/DepositRecord';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
-import { alertTexts, renderApp, toastText, type AppHandle } from '../test/renderApp';
+import {
+  alertTexts,
+  pressAlertButton,
+  renderApp,
+  toastText,
+  type AppHandle,
+} from '../test/renderApp';
 
 const Black = 'rgb(46, 46, 58)';
 const Grey = 'rgb(204, 204, 204)';
@@ -94,15 +100,6 @@ const row = (title: string) => screen.queryByText(title)?.nextSibling?.textConte
 const submitColour = () => screen.getByText('提交申请').parentElement!.style.backgroundColor;
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
-const pressAlertButton = (text: string) => {
-  const alert = alertStack.get().at(-1)!;
-  act(() =>
-    AppAlert.press(
-      alert.id,
-      alert.buttons.find((b) => b.text === text)!,
-    ),
-  );
-};
 /** The requests of the page (the header's unread count left out). */
 const appRequests = () => api.requests().filter((r) => r.op !== 'notify/count');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
@@ -219,6 +216,19 @@ describe('RefundDepositScreen application (stage 1)', () => {
     ]);
     expect(app.currentParams()).toEqual({ overdueTime: '3天' });
   });
+
+  it.each([true, 1, 30])(
+    'an application answered with the overdue time %j opens the result without the notice',
+    async (obj) => {
+      api.on('deposit/returnable', { reply: { code: '00', msg: '', success: true, obj } });
+      const app = await openRefund({ depositData: deposit });
+      type('请具体描述您的问题', '不再使用');
+      fireEvent.click(screen.getByText('提交申请'));
+      pressAlertButton('确定操作');
+      await app.waitForRoute('ApplicationSuccess');
+      expect(app.currentParams()).toEqual({});
+    },
+  );
 
   it.each([
     [{ reply: { code: '00', msg: '请先归还资产', success: false, obj: '' } }, '请先归还资产'],

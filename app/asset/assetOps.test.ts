@@ -3,7 +3,9 @@ import {
   citiesOf,
   coverAddresses,
   locationOp,
+  overdueTimeOf,
   positionsOf,
+  returnableOp,
   userBatteryOf,
   userBikeOf,
 } from './assetOps';
@@ -69,5 +71,23 @@ describe('asset records', () => {
       { lat: '30.1', lng: '120.2' },
       { lat: '', lng: '' },
     ]);
+  });
+});
+
+describe('the overdue time of a refund application', () => {
+  it.each<[unknown, string]>([
+    ['3天', '3天'],
+    ['', ''],
+    ['  ', ''],
+    [true, ''],
+    [false, ''],
+    [1, ''],
+    [30, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ days: 3 }, ''],
+  ])('%j gives %j', (obj, time) => {
+    expect(overdueTimeOf(obj)).toBe(time);
+    expect(returnableOp.parse(obj)).toBe(time);
   });
 });

@@ -9,7 +9,7 @@ import {
 import type { RequestParams } from '../common/HttpClient';
 import { operation } from '../common/Operation';
 import { payOrderOf, type PayOrderRecord } from '../common/PayOrderRecord';
-import { isRecord, isTrueLike, numberOf, recordsIn, textFields, textOf } from '../common/Reply';
+import { isRecord, isTrueLike, numberOf, recordsIn, textFields } from '../common/Reply';
 import type { VehiclePositionRecord } from '../common/RouteParams';
 
 // ---- records ---------------------------------------------------------------
@@ -252,6 +252,14 @@ export interface ReturnableArgs {
   tel: string;
 }
 
+/**
+ * The overdue time of a refund application: only a text that says something.
+ * A flag or a number in its place is no time.
+ */
+export function overdueTimeOf(obj: unknown): string {
+  return typeof obj === 'string' && obj.trim() !== '' ? obj : '';
+}
+
 /** The refund application; its payload is the overdue time when the server sends one. */
 export const returnableOp = operation<ReturnableArgs, string>(
   'deposit/returnable',
@@ -267,7 +275,7 @@ export const returnableOp = operation<ReturnableArgs, string>(
           name: a.name,
           tel: a.tel,
         },
-  (obj) => (isTrueLike(obj) ? textOf(obj) : ''),
+  overdueTimeOf,
 );
 
 export interface PayArgs {

@@ -25,8 +25,6 @@ import { ShareCodeLength } from './shareCode';
 type Flow = 'bikeAdd' | 'ownAdd' | 'edit' | 'exchange';
 
 export const NoPayWayText = '暂时没有可使用的支付方式';
-/** A refusal that carries no text of its own. */
-const RefusedText = '请求失败，请稍后重试';
 
 /** One press of "下一步": its requests, counted until each has answered. */
 interface Batch {
@@ -117,7 +115,7 @@ export class AddBatteryScreen extends BindingFormScreen {
           if (batch === this.batch) batch.payTypeList = entries;
           this.joinedSucceeded(batch);
         },
-        onError: (reply) => this.joinedFailed(batch, reply.msg || RefusedText),
+        onError: (reply) => this.joinedFailed(batch, reply.msg),
         onFailure: (detail) => this.joinedFailed(batch, `网络异常\n${detail}`),
       },
     );
@@ -134,7 +132,7 @@ export class AddBatteryScreen extends BindingFormScreen {
           if (batch === this.batch) batch.merchantAdvanceObj = advance;
           this.joinedSucceeded(batch);
         },
-        onError: (reply) => this.joinedFailed(batch, reply.msg || RefusedText),
+        onError: (reply) => this.joinedFailed(batch, reply.msg),
         onFailure: (detail) => this.joinedFailed(batch, `网络异常\n${detail}`),
       },
     );

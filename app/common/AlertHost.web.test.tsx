@@ -90,6 +90,15 @@ describe('alert host', () => {
     stop();
   });
 
+  it.each(['', '  ', null, undefined])(
+    'draws no alert with only its title: a body of %j says the request failed',
+    (body) => {
+      act(() => AppAlert.show('提示', body as string));
+      expect(shown()).toEqual(['请求失败，请稍后重试']);
+      expect(screen.getByRole('alert').textContent).toContain('请求失败，请稍后重试');
+    },
+  );
+
   it('puts the newest alert on top and lets the back key close only that one', () => {
     act(() => AppAlert.show('提示', '第一条', [{ text: '确定' }], { cancelable: false }));
     act(() => AppAlert.show('提示', '第二条', [{ text: '确定' }], { cancelable: true }));

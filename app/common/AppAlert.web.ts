@@ -1,5 +1,6 @@
 import type { AlertButton, AlertOptions, AlertRequest } from './AppAlert.types';
 import { Store } from '../../native/Store';
+import { shownText } from './Reply';
 
 /** Alerts on screen, oldest first; the host draws the newest on top. */
 export const alertStack = new Store<AlertRequest[]>([]);
@@ -15,7 +16,8 @@ export const AppAlert = {
     const request: AlertRequest = {
       id: ++seq,
       title,
-      message,
+      // An alert body never stands empty (a refusal without a text of its own).
+      message: shownText(message),
       buttons: buttons && buttons.length > 0 ? buttons : [{ text: '确定' }],
       cancelable: options?.cancelable === true,
     };

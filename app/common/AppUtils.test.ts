@@ -111,6 +111,20 @@ describe('text helpers', () => {
     ['没有标签', '没有标签'],
     ['<p>结尾有换行</p>\n\n', '结尾有换行\n\n'],
     ['<p>a</p><p></p>', 'a\n\n'],
+    ['<p>买<b>满一年</b>送一月</p>', '买满一年送一月'],
+    [
+      '<p>须知：</p><p><span style="color:red">押金</span>可退<br/>退款<strong>7</strong>天到账</p>',
+      '须知：\n\n押金可退退款7天到账',
+    ],
+    ['<div><p>一</p></div><p>二</p>', '一\n\n二'],
+    ['<p>第一段</p></div>', '第一段'],
+    ['<p class="x">段落</p>', '段落'],
+    ['<a href="/r?a=1&b=2" title="a>b">链接</a>', '链接'],
+    ['<IMG SRC="x.png">图', '图'],
+    ['a < b, c > d', 'a < b, c > d'],
+    ['1<2 且 3>2', '1<2 且 3>2'],
+    ['<<b>粗</b>>', '<粗>'],
+    ['&lt;b&gt;不是标签&lt;/b&gt; &amp;', '&lt;b&gt;不是标签&lt;/b&gt; &amp;'],
     ['', ''],
     [null, ''],
   ])('replaceHtml(%j) gives %j', (text, expected) => {
@@ -142,6 +156,14 @@ describe('alerts', () => {
       ['提示', '再次出错', ['确定'], false],
     ]);
   });
+
+  it.each(['', ' \n '])(
+    'alertMessage(%j) says the request failed, never only its title',
+    (text) => {
+      alertMessage(text);
+      expect(alerts().map((a) => [a.title, a.message])).toEqual([['提示', '请求失败，请稍后重试']]);
+    },
+  );
 
   it.each([
     ['status: 500, error: boom', '网络异常\nstatus: 500, error: boom'],

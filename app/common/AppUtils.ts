@@ -261,9 +261,23 @@ export function getBase64String(text: string | null | undefined): string {
   return text ? Base64.encode(text) : '';
 }
 
-/** Paragraph tags of server rule texts to line breaks, without trailing ones. */
+/**
+ * A tag: "<", an optional "/", a letter, the rest of the name, then attributes
+ * (quoted values may hold ">") up to the closing ">". A "<" that no letter
+ * follows ("a < b") opens no tag.
+ */
+const htmlTag = /<\/?[A-Za-z][A-Za-z0-9:-]*(?:\s(?:[^>"']|"[^"]*"|'[^']*')*)?\/?>/g;
+
+/**
+ * A server rule text for an alert, which draws no markup: paragraph tags to
+ * line breaks (without trailing ones), every other tag removed, its text kept.
+ * Entities stay as they are.
+ */
 export function replaceHtml(text: string | null | undefined): string {
-  const out = (text ?? '').replace(/<p>/g, '').replace(/<\/p>/g, '\n\n');
+  const out = (text ?? '')
+    .replace(htmlTag, (tag) => (tag === '<p>' || tag === '</p>' ? tag : ''))
+    .replace(/<p>/g, '')
+    .replace(/<\/p>/g, '\n\n');
   return out.endsWith('\n\n') ? out.slice(0, -2) : out;
 }
 

@@ -191,8 +191,18 @@ describe('BaseScreen.request', () => {
 
   it.each<[string, object, Partial<RequestHandlers<string>>, string | undefined]>([
     ['the reply text', code('12', '余额不足'), {}, '余额不足'],
-    ['the fallback', code('12', ''), { fallbackMessage: '操作失败' }, '操作失败'],
-    ['nothing without text', code('12', ''), {}, undefined],
+    [
+      'the request-failed text for a reply without text',
+      code('12', ''),
+      {},
+      '请求失败，请稍后重试',
+    ],
+    [
+      'the request-failed text for a blank reply without the spinner',
+      code('12', '  '),
+      { spinner: false },
+      '请求失败，请稍后重试',
+    ],
     ['the transport failure', networkError('down'), {}, '网络异常\nstatus: , error: down'],
   ])('a failure shows %s and takes the spinner down', async (_name, answer, handlers, toast) => {
     api.on('base/thing', answer as never);

@@ -183,9 +183,7 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
           handlers.onError(reply);
           return;
         }
-        const text = reply.msg.trim() !== '' ? reply.msg : (handlers.fallbackMessage ?? '');
-        if (text) this.spinner.toast(text);
-        else if (useSpinner) this.spinner.hide();
+        this.spinner.toast(reply.msg);
       },
       (_error, detail) => {
         if (!this.isScreenMounted) return;
@@ -290,8 +288,6 @@ export interface RequestHandlers<T> {
   onFailure?: (detail: string) => void;
   /** False: no spinner (a background request). */
   spinner?: boolean;
-  /** Toast of a failure reply that carries no text. */
-  fallbackMessage?: string;
 }
 
 interface AnyStackNavigation {

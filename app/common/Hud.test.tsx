@@ -80,6 +80,26 @@ describe('Hud', () => {
     expect(toast()).toBeNull();
   });
 
+  it.each<[string, (hud: Hud, text: string) => void]>([
+    ['showHUDWithText', (hud, text) => hud.showHUDWithText(text)],
+    ['hideHUDWithText', (hud, text) => hud.hideHUDWithText(text)],
+    ['showHUDWithTextUnuseful', (hud, text) => hud.showHUDWithTextUnuseful(text)],
+    [
+      'showHUDWithTextAndDurationTimeUnuseful',
+      (hud, text) => hud.showHUDWithTextAndDurationTimeUnuseful(text, 3000),
+    ],
+  ])('%s never shows an empty toast: a blank text says the request failed', (_name, showIt) => {
+    for (const text of ['', '   ', undefined as unknown as string]) {
+      const hud = new Hud();
+      hud.show();
+      showIt(hud, text);
+      expect(toast()).toBe('请求失败，请稍后重试');
+      act(() => vi.runOnlyPendingTimers());
+    }
+    new Hud().showHUDWithText('余额不足');
+    expect(toast()).toBe('余额不足');
+  });
+
   it('gives the plain blocking toast 2000 ms', () => {
     new Hud().showHUDWithTextUnuseful('请稍候');
     vi.advanceTimersByTime(1999);

@@ -1,4 +1,5 @@
 import { Store } from '../../native/Store';
+import { shownText } from './Reply';
 
 export type HudOverlay = { kind: 'spinner'; text?: string } | { kind: 'blocking' } | null;
 
@@ -28,9 +29,11 @@ function endToast(): void {
   if (current.blocking) hudOverlay.set(null);
 }
 
+// A toast never stands empty: a refusal without a text of its own shows the
+// request-failed text (see `shownText`).
 function showToast(text: string, durationMs: number, blocking: boolean): void {
   endToast();
-  const toast: HudToast = { id: ++toastSeq, text, blocking };
+  const toast: HudToast = { id: ++toastSeq, text: shownText(text), blocking };
   hudToast.set(toast);
   toastTimer = setTimeout(() => {
     if (hudToast.get()?.id === toast.id) endToast();

@@ -185,12 +185,11 @@ describe('PagedListController', () => {
   it.each<[string, object, Partial<PagedListOptions<Args, string>>, string | undefined]>([
     ['the reply text', code('01', '服务繁忙'), {}, '服务繁忙'],
     [
-      'the fallback for a reply without text',
+      'the request-failed text for a reply without text',
       code('01', ''),
-      { fallbackMessage: '请求失败' },
-      '请求失败',
+      {},
+      '请求失败，请稍后重试',
     ],
-    ['nothing without text or fallback', code('01', ''), {}, undefined],
     ['the transport failure', networkError('down'), {}, '网络异常\nstatus: , error: down'],
     ['nothing when silent', code('01', '服务繁忙'), { firstPageFailure: 'silent' }, undefined],
   ])('a failed first page shows %s; the rows stay', async (_name, answer, extra, toast) => {

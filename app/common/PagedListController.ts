@@ -38,8 +38,6 @@ export interface PagedListOptions<A, T> {
   firstPageFailure?: PageFailureNotice;
   /** A failed later page: nothing (default), or the same toasts as a first page. */
   laterPageFailure?: PageFailureNotice;
-  /** Toast text of a failure reply without `msg` ("" shows none). */
-  fallbackMessage?: string;
   /** Rewrites a first page's rows before they are shown. */
   firstPageRows?: (rows: T[]) => T[];
   /** Rewrites a later page's rows before they are appended. */
@@ -221,10 +219,7 @@ export class PagedListController<A, T> {
   }
 
   private fail(reply: OpReply<unknown>, notice: PageFailureNotice): void {
-    if (notice === 'toast') {
-      const text = reply.msg.trim() !== '' ? reply.msg : (this.options.fallbackMessage ?? '');
-      if (text) this.toast(text);
-    }
+    if (notice === 'toast') this.toast(reply.msg);
     this.apply(applyFailure(this._rows));
   }
 

@@ -12,7 +12,9 @@ import {
   replyCode,
   replyMsg,
   replyMsgOr,
+  RequestFailedText,
   sameId,
+  shownText,
   textFields,
   textOf,
 } from './Reply';
@@ -139,6 +141,20 @@ describe('reading a reply', () => {
   ])('msg of %j', (reply, msg, or) => {
     expect(replyMsg(reply as never)).toBe(msg);
     expect(replyMsgOr(reply as never, '请求失败')).toBe(or);
+  });
+
+  it.each<[unknown, string]>([
+    ['余额不足', '余额不足'],
+    [' 余额不足 ', ' 余额不足 '],
+    [42, '42'],
+    ['', RequestFailedText],
+    ['  \n', RequestFailedText],
+    [null, RequestFailedText],
+    [undefined, RequestFailedText],
+    [{}, RequestFailedText],
+  ])('a toast or alert body of %j shows %j', (text, shown) => {
+    expect(shownText(text)).toBe(shown);
+    expect(RequestFailedText).toBe('请求失败，请稍后重试');
   });
 
   it('reads obj as a record, a list of records or a text', () => {

@@ -73,6 +73,18 @@ export function replyMsg(reply: ServerReply | null | undefined): string {
   return textOf(reply?.msg);
 }
 
+/** What a refusal says when it carries no text of its own. */
+export const RequestFailedText = '请求失败，请稍后重试';
+
+/**
+ * The text of a toast or an alert body, never blank: a blank one is a refusal
+ * that carries no text of its own, which says `RequestFailedText` instead.
+ */
+export function shownText(text: unknown): string {
+  const shown = textOf(text);
+  return shown.trim() !== '' ? shown : RequestFailedText;
+}
+
 /** The reply's `msg`, or `fallback` when it carries none (blank counts as none). */
 export function replyMsgOr(reply: ServerReply | null | undefined, fallback: string): string {
   const msg = replyMsg(reply);

@@ -111,6 +111,12 @@ export interface RouteHeader {
   /** Shown until the screen sets its own title. */
   fallbackTitle?: string;
   rightNothing?: boolean;
+  /**
+   * Back is the screen's own way out (somewhere else than the screen below,
+   * or a sign-out first), never a plain pop: the stack's swipe-back gesture is
+   * off, so only the screen's back runs.
+   */
+  ownBack?: boolean;
 }
 
 let headerLookup: (name: string) => RouteHeader = () => ({});

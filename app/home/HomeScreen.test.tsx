@@ -614,7 +614,8 @@ describe('HomeScreen: sign-in checks', () => {
   it('an ended sign-in without a message still offers "重新登录"', async () => {
     await showHome();
     act(() => EventBus.emit(AppConstants.JumpToLoginNotiName, { code: '03' }));
-    expect(alertTexts()).toEqual(['']);
+    // No alert stands with only its title.
+    expect(alertTexts()).toEqual(['请求失败，请稍后重试']);
     expect(screen.getByText('重新登录')).toBeTruthy();
   });
 

@@ -4,7 +4,7 @@
 import { AppAlert } from '../common/AppAlert';
 import { alertMessage, alertMessageForRequestFailure, saveUserInfo } from '../common/AppUtils';
 import { askOperation, postOperation, stepFailureText } from '../common/Operation';
-import { textOf } from '../common/Reply';
+import { RequestFailedText, textOf } from '../common/Reply';
 import { storedUserId } from '../common/UserInfoStore';
 import type { UserRecord } from '../common/UserRecord';
 import { variables } from '../common/variables';
@@ -163,7 +163,7 @@ export class SwapGate {
     const { reply } = outcome;
     if (!reply.ok) {
       hud.hide();
-      alertMessage(stepFailureText(reply, '请求失败，请稍后重试'));
+      alertMessage(stepFailureText(reply, RequestFailedText));
       return false;
     }
     if (reply.value) return true;
@@ -207,7 +207,7 @@ export class SwapGate {
     }
     const { reply } = outcome;
     if (!reply.ok) {
-      alertMessage(stepFailureText(reply, '请求失败，请稍后重试'));
+      alertMessage(stepFailureText(reply, RequestFailedText));
       return;
     }
     const missing = missingPackageNames(ownership, reply.value);

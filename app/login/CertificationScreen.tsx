@@ -24,7 +24,6 @@ import type { DictEntry } from '../common/DictEntry';
 import { charCount, FormController } from '../common/FormController';
 import { u } from '../common/Layout';
 import { postOperation } from '../common/Operation';
-import { replyMsgOr } from '../common/Reply';
 import type { BackOverrideParams } from '../common/RouteParams';
 import { UserLabelSheet } from '../common/UserLabelSheet';
 import { dictSearchOp } from '../common/sharedOps';
@@ -52,9 +51,6 @@ interface CertificationState {
 
 /** The label rows and the "取消" row below them are of one height. */
 const sheetRowHeight = u(100);
-
-/** A reply that says nothing of its failure. */
-const PlainFailure = '操作失败，请稍后重试';
 
 type CertificationValues = Record<TextField | '_userLabelValue', string>;
 
@@ -173,7 +169,6 @@ export class CertificationScreen extends BaseScreen<
           if (list.length === 0) this.spinner.toast('暂时没有可用的用户标签');
           else this.setState({ userLabelList: list, showUserLabelBottomModal: true });
         },
-        fallbackMessage: PlainFailure,
       },
     );
   };
@@ -218,7 +213,7 @@ export class CertificationScreen extends BaseScreen<
         },
         onError: (reply) => {
           this._certified();
-          alertMessage(replyMsgOr(reply.reply, PlainFailure));
+          alertMessage(reply.msg);
         },
         onFailure: (detail) => {
           this._certified();
@@ -238,7 +233,7 @@ export class CertificationScreen extends BaseScreen<
         if (!this.isScreenMounted) return;
         this._certified();
         if (!reply.ok) {
-          alertMessage(replyMsgOr(reply.reply, PlainFailure));
+          alertMessage(reply.msg);
         } else if (reply.value) {
           this.hud.showHUDWithText(certifiedMsg.trim() ? certifiedMsg : '认证成功');
           this.navigateTo('Home');

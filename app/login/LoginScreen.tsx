@@ -11,7 +11,7 @@ import { DebugLog } from '../common/DebugLog';
 import { FormController } from '../common/FormController';
 import { u } from '../common/Layout';
 import { postOperation } from '../common/Operation';
-import { replyMsgOr, textOf } from '../common/Reply';
+import { textOf } from '../common/Reply';
 import { UserInfoStore } from '../common/UserInfoStore';
 import type { UserRecord } from '../common/UserRecord';
 import { variables } from '../common/variables';
@@ -26,9 +26,6 @@ const CodeLength = 6;
 export { SmsResendIntervalMs } from './SmsCountdown';
 /** A second tap on an agreement link within this time is ignored. */
 const LinkGuardMs = 1000;
-/** A reply that says nothing of its failure. */
-const PlainFailure = '操作失败，请稍后重试';
-
 /** The agreement links under the form: link text, page title, page address. */
 const agreementLinks = {
   platform: {
@@ -200,7 +197,6 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
       { phone },
       {
         onSuccess: () => this._toast('验证码已经开始发送，请注意查收'),
-        fallbackMessage: PlainFailure,
       },
     );
   }
@@ -219,7 +215,7 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
         regionCode: variables.adCode,
       },
       (reply) => {
-        if (!reply.ok) this._toast(replyMsgOr(reply.reply, PlainFailure));
+        if (!reply.ok) this._toast(reply.msg);
         else void this._loginAnswered(phone, reply.value);
       },
       (_error, detail) => this._failureToast(detail),
@@ -288,7 +284,7 @@ export class LoginScreen extends BaseScreen<undefined, LoginState> {
       { userId },
       (reply) => {
         if (!reply.ok) {
-          this._toast(replyMsgOr(reply.reply, PlainFailure));
+          this._toast(reply.msg);
         } else if (reply.value) {
           this._toast('登录成功');
           this.pop();

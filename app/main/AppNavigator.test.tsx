@@ -171,6 +171,55 @@ describe('header back', () => {
   });
 });
 
+describe('swipe back', () => {
+  const gesture = () =>
+    (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled;
+
+  it("is off where back is the screen's own way out, in the route table", () => {
+    expect(routeTable.filter(([, h]) => h.ownBack).map(([n]) => n)).toEqual([
+      'Login',
+      'BindSuccess',
+      'ChangePhoneSuccess',
+    ]);
+  });
+
+  it.each<[string, RouteName, object | undefined, boolean | undefined]>([
+    ['the login (back goes to the home map)', 'Login', undefined, false],
+    ['the binding result (back goes to the wallet)', 'BindSuccess', undefined, false],
+    ['the change of number done (back signs out)', 'ChangePhoneSuccess', undefined, false],
+    [
+      'a certification opened with a back of its own',
+      'Certification',
+      { kq_backBtnClick: () => {} },
+      false,
+    ],
+    ['the assets opened with a back of its own', 'Asset', { kq_backBtnClick: () => {} }, false],
+    ['a certification whose back pops', 'Certification', undefined, undefined],
+    ['the assets whose back pops', 'Asset', undefined, undefined],
+    ['the personal centre', 'MineCenter', undefined, undefined],
+  ])('on %s (%s)', async (_name, name, params, enabled) => {
+    renderApp({
+      stack: [{ name: 'Setting' }, { name, params }],
+      screens: { Setting: testScreen('below', false), [name]: testScreen('top', false) },
+    });
+    await screen.findByText('body top');
+    expect(gesture()).toBe(enabled);
+  });
+
+  it('goes off as soon as a screen gives its route a back of its own, and on again without it', async () => {
+    renderApp({
+      stack: [{ name: 'Setting' }, { name: 'MineCenter' }],
+      screens: { Setting: testScreen('below', false), MineCenter: testScreen('top', false) },
+    });
+    await screen.findByText('body top');
+    expect(gesture()).toBeUndefined();
+    act(() => navigationRef.setParams({ kq_backBtnClick: () => {} } as never));
+    expect(gesture()).toBe(false);
+    act(() => navigationRef.setParams({ kq_backBtnClick: undefined } as never));
+    expect(gesture()).toBeUndefined();
+  });
+});
+
 describe('Android back key', () => {
   it('runs the handlers newest first, and a covered screen acts when the top one consumes nothing', async () => {
     const app = renderApp({

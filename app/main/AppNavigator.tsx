@@ -13,7 +13,7 @@ import {
   type RouteHeader,
   type RouteName,
 } from './routes';
-import { getStackConfig } from './StackConfig';
+import { backOverride, getStackConfig } from './StackConfig';
 import './quietWarnings';
 import { ScreenOverridesContext } from './ScreenOverrides';
 import { StartingScreen } from './StartingScreen';
@@ -174,14 +174,19 @@ export async function preloadAllScreens(): Promise<void> {
 /**
  * The navigator options the route table fixes for a route. With the route's
  * navigation, a shown header has the plain message button on the right until
- * the screen (whose code may still be on its way) sets its own.
+ * the screen (whose code may still be on its way) sets its own. A route whose
+ * back is not a plain pop (the table's `ownBack`, or a `kq_backBtnClick` in
+ * its current record) has no swipe-back gesture: a swipe would pop it past
+ * its own back.
  */
 export function routeOptions(
   header: RouteHeader,
   navigation?: MessageCenterOpener,
+  params?: unknown,
 ): StackNavigationOptions {
-  if (header.hidden) return { headerShown: false };
   const options: StackNavigationOptions = {};
+  if (header.ownBack || backOverride(params)) options.gestureEnabled = false;
+  if (header.hidden) return { ...options, headerShown: false };
   if (header.title) options.title = header.title;
   else if (header.fallbackTitle) options.title = header.fallbackTitle;
   else options.title = '';
@@ -222,7 +227,7 @@ export function AppNavigator({ initialState }: AppNavigatorProps) {
             key={name}
             name={name}
             component={overrides[name] ?? routeScreens[name]}
-            options={({ navigation }) => routeOptions(header, navigation)}
+            options={({ navigation, route }) => routeOptions(header, navigation, route.params)}
           />
         ))}
       </Stack.Navigator>

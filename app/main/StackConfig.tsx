@@ -7,6 +7,12 @@ import type { BackOverrideParams } from '../common/RouteParams';
 import { StartImages } from '../img/Start';
 import { IconButton } from '../common/IconButton';
 
+/** The `kq_backBtnClick` of a route's parameter record, if it holds one. */
+export function backOverride(params: unknown): (() => void) | undefined {
+  const override = (params as BackOverrideParams | undefined)?.kq_backBtnClick;
+  return typeof override === 'function' ? override : undefined;
+}
+
 /** The header back button: the route's current `kq_backBtnClick` when it has one, else pop. */
 export function HeaderBackButton({
   navigation,
@@ -18,8 +24,8 @@ export function HeaderBackButton({
   const onPress = () => {
     const state = navigation.getState();
     const current = state.routes.find((r) => r.key === route.key);
-    const override = (current?.params as BackOverrideParams | undefined)?.kq_backBtnClick;
-    if (typeof override === 'function') override();
+    const override = backOverride(current?.params);
+    if (override) override();
     else navigation.pop();
   };
   return (

@@ -16,7 +16,7 @@ export type {
 export const routeTable: ReadonlyArray<readonly [RouteName, RouteHeader]> = [
   ['Starting', { hidden: true }],
   ['MainTab', { hidden: true }],
-  ['Login', { hidden: true }],
+  ['Login', { hidden: true, ownBack: true }],
   ['Certification', { hidden: true }],
   ['Scan2', { hidden: true }],
   ['ScanQRCode', { hidden: true }],
@@ -38,7 +38,7 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteHeader]> = [
   ['Repair', { title: '故障报修' }],
   ['Setting', { title: '设置', rightNothing: true }],
   ['AboutUs', { title: '关于我们', rightNothing: true }],
-  ['BindSuccess', { title: '绑定成功' }],
+  ['BindSuccess', { title: '绑定成功', ownBack: true }],
   ['BaseWebView', {}],
   ['CompanyInfo', { title: '证照信息', rightNothing: true }],
   ['RefundDeposit', { title: '退还押金' }],
@@ -53,7 +53,7 @@ export const routeTable: ReadonlyArray<readonly [RouteName, RouteHeader]> = [
   ['NewPhone', { hidden: true }],
   ['ConfirmChangePhone', { hidden: true }],
   ['ChangePhoneVerificationCode', { hidden: true }],
-  ['ChangePhoneSuccess', { hidden: true }],
+  ['ChangePhoneSuccess', { hidden: true, ownBack: true }],
   ['CertificationInfo', { hidden: true }],
   ['ShowImage', { hidden: true }],
 ];

@@ -20,7 +20,7 @@ import { PagedList } from '../common/PagedList';
 import { PagedListController } from '../common/PagedListController';
 import type { ListState } from '../common/Paging';
 import { PlaceholderImage } from '../common/PlaceholderImage';
-import { replyMsgOr, textOf } from '../common/Reply';
+import { textOf } from '../common/Reply';
 import type { BikeDetailParams } from '../common/RouteParams';
 import { variables } from '../common/variables';
 import { CommonImages } from '../img/Common';
@@ -56,7 +56,6 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
     onChange: (rows) => this.setState({ merchantListData: rows.rows, listState: rows.state }),
     isOpen: () => this.isScreenMounted,
     spinner: this.spinner,
-    fallbackMessage: '请求失败',
     // The own merchant leads a page that has rows; it is not listed twice.
     firstPageRows: (records) => {
       if (records.length === 0) return records;
@@ -110,7 +109,7 @@ export class BikeDetailScreen extends BaseScreen<BikeDetailParams, State> {
           if (pulled) this._list.refresh();
           else this._list.loadFirstPage();
         },
-        onError: (reply) => this._loadFailed(turn, replyMsgOr(reply, '请求失败')),
+        onError: (reply) => this._loadFailed(turn, reply.msg),
         onFailure: (detail) => this._loadFailed(turn, null, detail),
       },
     );

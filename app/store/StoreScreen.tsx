@@ -61,7 +61,6 @@ export class StoreScreen extends BaseScreen<undefined, State> {
     onChange: (rows) => this.setState({ bikeListData: rows.rows, listState: rows.state }),
     isOpen: () => this.isScreenMounted,
     spinner: this.spinner,
-    fallbackMessage: '请求失败',
     onPage: (_rows, first) => {
       if (first) this.setState({ emptyDataType: EmptyDataType.EmptyData });
     },

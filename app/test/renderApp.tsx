@@ -10,7 +10,7 @@ import { vi } from 'vitest';
 import { NativeStandInHost, preloadStandIns } from '../../native/NativeStandInHost';
 import { paySheet, updateDialog } from '../../native/standInDialogs';
 import { AlertHost, preloadAlertHost } from '../common/AlertHost';
-import { alertStack } from '../common/AppAlert';
+import { alertStack, AppAlert } from '../common/AppAlert';
 import { navigationRef } from '../common/AppNavigation';
 import { BackKey } from '../common/BackKey';
 import { hudOverlay, hudToast } from '../common/Hud';
@@ -156,6 +156,17 @@ function expectRoute(actual: string | undefined, wanted: string): void {
 /** The texts of the alerts on screen, oldest first. */
 export function alertTexts(): string[] {
   return alertStack.get().map((a) => a.message);
+}
+
+/** Presses a button of the newest alert, as the rider would. */
+export function pressAlertButton(text: string): void {
+  const alert = alertStack.get().at(-1)!;
+  act(() =>
+    AppAlert.press(
+      alert.id,
+      alert.buttons.find((b) => b.text === text)!,
+    ),
+  );
 }
 
 /** The toast on screen, if any. */

@@ -67,8 +67,7 @@ export class ChooseMonthlyCouponScreen extends BaseScreen<ChooseMonthlyCouponPar
         const mounted = this.isScreenMounted;
         if (!reply.ok) {
           if (!mounted) return;
-          if (reply.msg.trim() !== '') this.spinner.toast(reply.msg);
-          else this.spinner.hide();
+          this.spinner.toast(reply.msg);
           return;
         }
         if (mounted) this.spinner.hide();

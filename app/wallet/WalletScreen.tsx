@@ -90,13 +90,13 @@ export class WalletScreen extends BaseScreen<undefined, State> {
         onSuccess: (state, reply) => {
           if (!turn()) return;
           if (state === '') {
-            this._toastOrHide(reply.msg);
+            this.spinner.toast(reply.msg);
             return;
           }
           this.setState({ assetsState: state });
           this._requestMonthlyData(turn, userId);
         },
-        onError: (reply) => turn() && this._toastOrHide(reply.msg),
+        onError: (reply) => turn() && this.spinner.toast(reply.msg),
         onFailure: (detail) => turn() && this.spinner.failureToast(detail),
       },
     );
@@ -123,15 +123,10 @@ export class WalletScreen extends BaseScreen<undefined, State> {
             postageDataLoaded: true,
           });
         },
-        onError: (reply) => turn() && this._toastOrHide(reply.msg),
+        onError: (reply) => turn() && this.spinner.toast(reply.msg),
         onFailure: (detail) => turn() && this.spinner.failureToast(detail),
       },
     );
-  }
-
-  private _toastOrHide(text: string): void {
-    if (text.trim() !== '') this.spinner.toast(text);
-    else this.spinner.hide();
   }
 
   // ---- rows ---------------------------------------------------------------
@@ -271,7 +266,7 @@ export class WalletScreen extends BaseScreen<undefined, State> {
     const answer = await this._ask(dictSearchOp, { type: 'pay_way' });
     if (!answer.ok) {
       if (answer.detail !== undefined) this.spinner.failureToast(answer.detail);
-      else this._toastOrHide(answer.msg);
+      else this.spinner.toast(answer.msg);
       return;
     }
     const kept = supportedPayWays(answer.value, PayProfiles.packageOrder);
