@@ -56,7 +56,8 @@ describe('the cabinets around', () => {
 
   it.each([
     ['another code', code('01', '电柜查询失败'), '电柜查询失败'],
-    ['a code without a message', code('01', ''), null],
+    // The Hud puts its own text in place of an empty one.
+    ['a code without a message', code('01', ''), ''],
     ['no network', networkError(), failure],
   ])('a first load failing with %s tries 1 + 5 times, then tells', async (_n, answer, text) => {
     api.on('base/round', answer);
@@ -65,7 +66,7 @@ describe('the cabinets around', () => {
     await vi.waitFor(() => expect(count.value).toBe(1));
     expect(api.requests('base/round')).toHaveLength(6);
     expect(new Set(api.requests('base/round').map((r) => r.body)).size).toBe(1);
-    expect(calls).toEqual([text === null ? 'hide' : `toast:${text}`]);
+    expect(calls).toEqual([`toast:${text}`]);
   });
 
   it('gives up without a word while the map is not in front', async () => {
@@ -129,7 +130,7 @@ describe('a tapped cabinet', () => {
   it.each([
     ['no record', ok(null), `toast:${cabinetTexts.noCabinet}`],
     ['another code', code('01', '电柜不存在'), 'toast:电柜不存在'],
-    ['another code without a message', code('01', ''), 'hide'],
+    ['another code without a message', code('01', ''), 'toast:'],
     ['no network', networkError(), `toast:${failure}`],
   ])('with %s: the rider is told, no sheet', async (_n, answer, told) => {
     api.on('base/assetsById', answer);

@@ -4,7 +4,7 @@
 import type { MapCoordinate, MarkerClickEvent } from '../../native/NativeMapView.types';
 import { postOperation } from '../common/Operation';
 import type { CabinetRecord } from './CabinetRecord';
-import { toastMessage, type HomeSpinner, type RequestCount } from './HomeSpinner';
+import type { HomeSpinner, RequestCount } from './HomeSpinner';
 import { cabinetByIdOp, roundCabinetsOp } from './homeOps';
 
 /** Retries of a failed cabinet load: the first load tries 1 + 5 times. */
@@ -69,7 +69,7 @@ export class CabinetLoad {
       (reply) => {
         if (!host.isMounted()) return;
         if (!reply.ok) {
-          retry(() => toastMessage(host.spinner, reply.msg));
+          retry(() => host.spinner.toast(reply.msg));
           return;
         }
         const list = reply.value;
@@ -104,7 +104,7 @@ export class CabinetLoad {
       (reply) => {
         if (!host.isMounted()) return;
         if (!reply.ok) {
-          toastMessage(host.spinner, reply.msg);
+          host.spinner.toast(reply.msg);
           return;
         }
         const cabinet = reply.value;

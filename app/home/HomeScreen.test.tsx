@@ -239,6 +239,7 @@ describe('HomeScreen: position, region and cabinets', () => {
 
   it.each([
     ['another code', code('01', '电柜查询失败'), '电柜查询失败'],
+    ['another code and no text', code('99', ''), '请求失败，请稍后重试'],
     ['no network', networkError(), '网络异常\nstatus: , error: Failed to fetch'],
   ])(
     'a first cabinet load failing with %s tries six times, then toasts',

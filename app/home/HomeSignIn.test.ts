@@ -99,7 +99,9 @@ describe('a sign-in the server ended', () => {
     await vi.waitFor(() => expect(stored('UserIdKey')).toBeNull());
     // Once answered, a later end is told again.
     signIn._onSignInEnded({ code: '03' });
-    expect(alertsUp()).toEqual([{ message: '', buttons: ['重新登录'], cancelable: false }]);
+    expect(alertsUp()).toEqual([
+      { message: '请求失败，请稍后重试', buttons: ['重新登录'], cancelable: false },
+    ]);
   });
 
   it.each([

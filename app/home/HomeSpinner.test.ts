@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingSpinner } from '../test/stepHost';
-import { RequestCount, toastMessage, type HomeSpinner } from './HomeSpinner';
+import { RequestCount, type HomeSpinner } from './HomeSpinner';
 
 function noted(): { calls: string[]; spinner: HomeSpinner } {
   const calls: string[] = [];
@@ -29,14 +29,5 @@ describe('the home spinner count', () => {
     count.raise();
     expect(count.value).toBe(-1);
     expect(calls).toEqual(['hide', 'hide', 'hide']);
-  });
-
-  it.each([
-    ['电柜查询失败', ['toast:电柜查询失败']],
-    ['', ['hide']],
-  ])('a server message %j goes in the spinner place: %j', (msg, calls) => {
-    const recorded = noted();
-    toastMessage(recorded.spinner, msg);
-    expect(recorded.calls).toEqual(calls);
   });
 });

@@ -13,12 +13,6 @@ export interface HomeSpinner {
   failureToast(detail: string): void;
 }
 
-/** A server message in the spinner's place; without one the spinner just goes. */
-export function toastMessage(spinner: HomeSpinner, msg: string): void {
-  if (msg !== '') spinner.toast(msg);
-  else spinner.hide();
-}
-
 /** The loads the home spinner still waits for. */
 export class RequestCount {
   private count = 0;

@@ -77,7 +77,7 @@ describe('the region ads', () => {
 
   it.each([
     ['another code', code('01', '活动查询失败'), 'toast:活动查询失败'],
-    ['a code without a message', code('01', ''), 'hide'],
+    ['a code without a message', code('01', ''), 'toast:'],
     ['no network', networkError(), 'toast:网络异常\nstatus: , error: Failed to fetch'],
   ])('with %s: told in the spinner place, the count unchanged', async (_n, answer, told) => {
     api.on('base/getActivityRegion', answer);

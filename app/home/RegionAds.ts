@@ -12,7 +12,7 @@ import type { WebPageParams } from '../common/RouteParams';
 import { storedUserId, UserInfoStore } from '../common/UserInfoStore';
 import { variables } from '../common/variables';
 import { adPageParams } from './adPage';
-import { toastMessage, type HomeSpinner, type RequestCount } from './HomeSpinner';
+import type { HomeSpinner, RequestCount } from './HomeSpinner';
 import { activityRegionOp } from './homeOps';
 
 /** What the ads need of the home screen. */
@@ -53,7 +53,7 @@ export class RegionAds {
       (reply) => {
         if (!host.isMounted()) return;
         if (!reply.ok) {
-          toastMessage(host.spinner, reply.msg);
+          host.spinner.toast(reply.msg);
           return;
         }
         host.requestCount.lower();
