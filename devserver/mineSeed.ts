@@ -2,8 +2,16 @@
 // of seeding. A rider's newest purchases are the packages the rider holds;
 // every purchase names a package on sale, at its price.
 import { daysAfter, timeOf } from './calendar.ts';
-import type { Rider } from './seed.ts';
-import type { SalePackage } from './walletSeed.ts';
+import type { PackageRecord, SalePackage } from './walletSeed.ts';
+
+/** What the purchase history of a rider is made from. */
+interface PurchasingRider {
+  id: string;
+  /** BikeOwnership of the rider's bike; only a rented one ("0") takes bike rental packages. */
+  ownership: string | null;
+  regionCode: string;
+  packages: readonly PackageRecord[];
+}
 
 /** One recorded battery swap, as orderAssets/list sends it. */
 export interface SwapRecord {
@@ -102,7 +110,7 @@ function purchase(
  * them, packages of the kinds the rider can buy.
  */
 function purchasesOf(
-  r: Rider,
+  r: PurchasingRider,
   count: number,
   onSale: readonly SalePackage[],
   now: Date,
@@ -150,7 +158,7 @@ function purchasesOf(
 /** The swap records and purchases of the seeded riders. */
 export function seedMine(
   now: Date,
-  riders: readonly Rider[],
+  riders: readonly PurchasingRider[],
   onSale: readonly SalePackage[],
 ): MineDb {
   const rider = (id: string) => {

@@ -1,33 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { dayAfter, dayOf, today } from './calendar.ts';
 import { couponFits, couponTab, invalidTimeOf, nearExpiryFlag } from './coupons.ts';
-import { seedDb, userRecordOf, type Db } from './seed.ts';
-import type { OpContext, Reply } from './types.ts';
+import { seedDb, userRecordOf } from './seed.ts';
+import { callOp } from './testing/callOp.ts';
 import { ops as accountOps } from './ops/account.ts';
 import { ops as mineOps } from './ops/mine.ts';
 import { ops as walletOps } from './ops/wallet.ts';
 import type { SeedCoupon } from './walletSeed.ts';
 
-function call(
-  table: typeof walletOps,
-  op: string,
-  fields: Array<[string, string]>,
-  userId: string,
-  db: Db,
-): Reply {
-  const ctx: OpContext = {
-    op,
-    fields,
-    get: (name) => fields.find(([k]) => k === name)?.[1],
-    userId,
-    db,
-    signIn: () => {},
-    signOut: () => {},
-    files: [],
-    origin: 'http://127.0.0.1',
-  };
-  return table[op](ctx) as Reply;
-}
+const call = callOp;
 
 // A day far from the stand-in's writing, late in the evening.
 const NOW = new Date(2031, 6, 14, 21, 35, 0);

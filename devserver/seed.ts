@@ -15,26 +15,14 @@ import {
   type DepositDb,
   type DepositRecord,
 } from './depositSeed.ts';
-import { seedWallet, type SalePackage, type WalletDb } from './walletSeed.ts';
+import { seedWallet, type PackageRecord, type SalePackage, type WalletDb } from './walletSeed.ts';
 import { seedMine, type MineDb } from './mineSeed.ts';
 import { seedSupport, type SupportDb } from './supportSeed.ts';
 
 export const DEV_SMS_CODE = '123456';
 
 export { DEV_POSITION, DEV_REGION };
-export type { DepositRecord };
-
-export interface PackageRecord {
-  id: string;
-  configType: '0' | '1';
-  postageId: string;
-  postageType: string;
-  postageTypeStr: string;
-  surplus: string;
-  frequency: number;
-  endTime: string;
-  createDate: string;
-}
+export type { DepositRecord, PackageRecord };
 
 export interface Rider {
   id: string;

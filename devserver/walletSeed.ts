@@ -2,6 +2,19 @@
 import { dayAfter, dayOf, daysAfter, timeOf } from './calendar.ts';
 import type { PayOrderBase } from './payOrders.ts';
 
+/** A package a rider holds, as wallet/userPostage answers it. */
+export interface PackageRecord {
+  id: string;
+  configType: '0' | '1';
+  postageId: string;
+  postageType: string;
+  postageTypeStr: string;
+  surplus: string;
+  frequency: number;
+  endTime: string;
+  createDate: string;
+}
+
 /** A package on sale (what base/list answers, plus the stand-in's own filters). */
 export interface SalePackage {
   id: string;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { configuredWxAppId } from '../payOrders.ts';
 import { DEV_REGION, seedDb, type Db } from '../seed.ts';
-import type { OpContext, Reply } from '../types.ts';
+import { callOp } from '../testing/callOp.ts';
+import type { Reply } from '../types.ts';
 import { fenOf, ops } from './wallet.ts';
 
 function call(
@@ -10,18 +11,7 @@ function call(
   userId: string | null,
   db: Db = seedDb(),
 ): Reply {
-  const ctx: OpContext = {
-    op,
-    fields,
-    get: (name) => fields.find(([k]) => k === name)?.[1],
-    userId,
-    db,
-    signIn: () => {},
-    signOut: () => {},
-    files: [],
-    origin: 'http://127.0.0.1',
-  };
-  return ops[op](ctx) as Reply;
+  return callOp(ops, op, fields, userId, db);
 }
 
 const list = (configType: string, regionCode = DEV_REGION.adcode) =>

@@ -4,7 +4,7 @@
 // credits the package, uses the coupon and records the purchase.
 import { bikeOf } from '../assetSeed.ts';
 import { dayAfter, daysBetween, daysLeftText, timeOf, today } from '../calendar.ts';
-import { couponFits, couponTab, couponValidOn, nearExpiryFlag } from '../coupons.ts';
+import { couponFits, couponTab, couponValidOn, shownCoupon } from '../coupons.ts';
 import { placePayOrder } from '../payOrders.ts';
 import { POSTAGE_TYPE_STR, riderById, type Db, type PackageRecord, type Rider } from '../seed.ts';
 import { isReply, sessionRider } from '../session.ts';
@@ -26,19 +26,10 @@ function packageRecord(p: SalePackage): Record<string, unknown> {
   };
 }
 
-/** A coupon as useCoupon sends it. */
+/** A coupon as useCoupon sends it: as the lists show it, and whether it fits the amount. */
 function couponRecord(c: SeedCoupon, usable: boolean, day: string): Record<string, unknown> {
-  return {
-    id: c.id,
-    amount: c.amount,
-    amountRef: c.amountRef,
-    name: c.name,
-    info: c.info,
-    startTime: c.startTime,
-    endTime: c.endTime,
-    flag: nearExpiryFlag(c, day),
-    useFlag: usable ? '1' : '0',
-  };
+  const { invalidTime: _invalidTime, ...shown } = shownCoupon(c, day);
+  return { ...shown, useFlag: usable ? '1' : '0' };
 }
 
 /** An amount in fen from a two-decimal text ("59.70"); null when it is none. */
