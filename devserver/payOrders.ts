@@ -2,7 +2,8 @@
 // deposit/payFine, deposit/payOverdue): a WeChat Pay request for pay way "0",
 // an Alipay order text for "1", a Zhima credit order text for "5". The WeChat
 // request names the app id of the build's settings, which the app's WeChat
-// stand-in checks; the browser's pay sandbox then lets the rider pay or cancel.
+// stand-in checks; the browser's pay sandbox then lets the rider pay or cancel
+// and tells the stand-in which (devserver/payNotice.ts).
 import { createHash, randomBytes } from 'node:crypto';
 import { loadSettings } from '../scripts/settings.ts';
 
