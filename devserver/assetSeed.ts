@@ -3,6 +3,7 @@
 // the cities of the vehicle location, and where the located vehicles stand.
 // Binding operations write through setBike / setBattery; a record whose
 // `trialState` is "0" is an application that awaits the merchant's review.
+import { dayAfter, dayOf, daysAfter, timeOf } from './calendar.ts';
 
 /** The merchant of a binding, as the bike card shows it. */
 export interface AssetMerchant {
@@ -92,7 +93,7 @@ export function bikeRecord(fields: Partial<BikeRecord> & { id: string; code: str
   return {
     model: '栖木T1',
     cover: '{origin}/files/mall/bike-a.png!#!{origin}/files/mall/bike-b.png',
-    createDate: '2026-11-20 10:30:00',
+    createDate: timeOf(new Date()),
     state: '0',
     surplus: '',
     endTime: '',
@@ -111,7 +112,7 @@ export function batteryRecord(
   return {
     model: '48V24Ah',
     cover: '{origin}/files/assets/battery-a.png',
-    updateDate: '2026-12-20 09:15:00',
+    updateDate: timeOf(new Date()),
     ...trialPassed,
     merchantAssetsOrder: `MAO-${fields.id}`,
     merchantId: 'M001',
@@ -124,33 +125,53 @@ export function batteryRecord(
   };
 }
 
-export function seedAssets(): AssetDb {
+/** When a seeded binding was made and its battery last changed, from the day of seeding. */
+export function seededBindingTimes(now: Date): { createDate: string; updateDate: string } {
+  const bound = daysAfter(now, -44);
+  bound.setHours(10, 30, 0, 0);
+  const changed = daysAfter(now, -14);
+  changed.setHours(9, 15, 0, 0);
+  return { createDate: timeOf(bound), updateDate: timeOf(changed) };
+}
+
+/** A rented bike's rental end `days` from today (before it, when negative) and the days left. */
+export function rentalLeft(now: Date, days: number): { endTime: string; surplus: string } {
+  return { endTime: dayAfter(dayOf(now), days), surplus: `${Math.max(0, days)}天` };
+}
+
+/** The riders' bikes and batteries, dated from `now`. */
+export function seedAssets(now: Date): AssetDb {
+  const { createDate, updateDate } = seededBindingTimes(now);
+  const bike = (fields: Partial<BikeRecord> & { id: string; code: string }) =>
+    bikeRecord({ createDate, ...fields });
+  const battery = (fields: Partial<BatteryRecord> & { id: string; code: string }) =>
+    batteryRecord({ updateDate, ...fields });
   return {
     bikes: {
-      // 13800000003: rented, 28 days left.
-      '1003': bikeRecord({
+      // 13800000003: rented, 28 days left (the rider's bike rental package).
+      '1003': bike({
         id: 'UC-1003',
         code: 'TVB1003',
-        surplus: '28天',
-        endTime: '2027-01-25',
+        ...rentalLeft(now, 28),
         cover:
           '{origin}/files/mall/bike-a.png!#!{origin}/files/mall/bike-b.png;{origin}/files/mall/bike-c.png',
       }),
       // 13800000004: bought.
-      '1004': bikeRecord({
+      '1004': bike({
         id: 'UC-1004',
         code: 'TVB1004',
         model: '栖木T2',
         state: '1',
         cover: '{origin}/files/mall/bike-c.png',
       }),
-      // 13800000005: rented, the rental time used up.
-      '1005': bikeRecord({ id: 'UC-1005', code: 'TVB1005', endTime: '2026-12-01' }),
-      '1006': bikeRecord({ id: 'UC-1006', code: 'TVB1006', surplus: '5天', endTime: '2027-01-02' }),
+      // 13800000005: rented, the rental ran out three days ago.
+      '1005': bike({ id: 'UC-1005', code: 'TVB1005', endTime: rentalLeft(now, -3).endTime }),
+      // 13800000006: rented, the rental ran out yesterday.
+      '1006': bike({ id: 'UC-1006', code: 'TVB1006', ...rentalLeft(now, -1) }),
       // 13800000007: own bike.
-      '1007': bikeRecord({ id: 'UC-1007', code: '', model: '', cover: '', state: '2' }),
+      '1007': bike({ id: 'UC-1007', code: '', model: '', cover: '', state: '2' }),
       // 13800000008: a rented bike just applied for, awaiting review, no merchant record yet.
-      '1008': bikeRecord({
+      '1008': bike({
         id: 'UC-1008',
         code: 'TVB1008',
         ...trialWaiting,
@@ -159,21 +180,21 @@ export function seedAssets(): AssetDb {
         baseMerchant: null,
       }),
       // 13800000009: own bike, riding a 60 V battery.
-      '1009': bikeRecord({ id: 'UC-1009', code: '', model: '', cover: '', state: '2' }),
+      '1009': bike({ id: 'UC-1009', code: '', model: '', cover: '', state: '2' }),
     },
     batteries: {
-      '1003': batteryRecord({ id: 'UB-1003', code: 'TVBAT1003', carCode: 'TVB1003' }),
-      '1004': batteryRecord({ id: 'UB-1004', code: 'TVBAT1004', carCode: 'TVB1004' }),
-      '1005': batteryRecord({ id: 'UB-1005', code: 'TVBAT1005', carCode: 'TVB1005' }),
-      '1006': batteryRecord({ id: 'UB-1006', code: 'TVBAT1006', carCode: 'TVB1006' }),
-      '1007': batteryRecord({ id: 'UB-1007', code: 'TVBAT1007', offlinePrice: '260.00' }),
-      '1008': batteryRecord({
+      '1003': battery({ id: 'UB-1003', code: 'TVBAT1003', carCode: 'TVB1003' }),
+      '1004': battery({ id: 'UB-1004', code: 'TVBAT1004', carCode: 'TVB1004' }),
+      '1005': battery({ id: 'UB-1005', code: 'TVBAT1005', carCode: 'TVB1005' }),
+      '1006': battery({ id: 'UB-1006', code: 'TVBAT1006', carCode: 'TVB1006' }),
+      '1007': battery({ id: 'UB-1007', code: 'TVBAT1007', offlinePrice: '260.00' }),
+      '1008': battery({
         id: 'UB-1008',
         code: 'TVBAT1008',
         ...trialWaiting,
         merchantAssetsOrder: 'MAO-1008-C',
       }),
-      '1009': batteryRecord({
+      '1009': battery({
         id: 'UB-1009',
         code: 'TVBAT1009',
         model: '60V20Ah',

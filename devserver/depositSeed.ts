@@ -3,8 +3,34 @@
 // application (the fine record of deposit/byBine) is kept here by the
 // deposit's order code. The riders 13800000020 and up are seeded for the
 // deposit states (see the README).
-import { batteryRecord, bikeRecord, setBattery, setBike, type AssetDb } from './assetSeed.ts';
-import type { DepositRecord, Rider } from './seed.ts';
+import {
+  batteryRecord,
+  bikeRecord,
+  rentalLeft,
+  seededBindingTimes,
+  setBattery,
+  setBike,
+  type AssetDb,
+} from './assetSeed.ts';
+import { dayAfter, dayOf } from './calendar.ts';
+import type { PayOrderBase } from './payOrders.ts';
+
+/** A rider's deposit, as wallet/myDeposit returns it. */
+export interface DepositRecord {
+  id: string;
+  state: string;
+  stateStr: string;
+  amountStr: string;
+  offlinePrice: string;
+  assetsAmount: string;
+  assetsState: string;
+  overdueState: string;
+  /** The asset order code of the deposit. */
+  order?: string;
+  /** When the online deposit was paid. */
+  createDate?: string;
+  [field: string]: unknown;
+}
 
 /** The refund application of a deposit, as deposit/byBine returns it. */
 export interface FineRecord {
@@ -28,14 +54,26 @@ export interface FineRecord {
   manageReason: string;
 }
 
-/** An order the stand-in placed (it hears nothing from the pay sandbox). */
-export interface DepositOrder {
-  orderNo: string;
-  kind: 'deposit' | 'fine' | 'overdue';
-  userId: string;
-  payType: string;
-  amount: string;
+/** What a binding application asks for, kept with its deposit order until the order is paid. */
+export interface BindingApplication {
+  /** "0" rented, "1" bought, "2" own bike. */
+  dealState: string;
+  /** The bike (none for an own bike). */
+  bike: { code: string; model: string; cover: string; shareCode: string } | null;
+  battery: { code: string; model: string; cover: string };
+  merchantId: string;
 }
+
+/**
+ * An order of a deposit, a fine or an overdue amount. A deposit order carries
+ * the binding it pays for; a fine or overdue order names the refund
+ * application (the deposit's order code).
+ */
+export type DepositOrder = PayOrderBase &
+  (
+    | { kind: 'deposit'; application: BindingApplication }
+    | { kind: 'fine' | 'overdue'; depositOrder: string; fineId: string }
+  );
 
 export interface RefundApplication {
   userId: string;
@@ -84,7 +122,7 @@ export function fineRecord(
 
 /** A deposit record of the stand-in. */
 export function depositRecord(
-  fields: Partial<DepositRecord> & { id: string; order: string },
+  fields: Partial<DepositRecord> & { id: string; order: string; createDate: string },
 ): DepositRecord {
   return {
     state: '1',
@@ -93,22 +131,23 @@ export function depositRecord(
     offlinePrice: '0.00',
     assetsAmount: '0.00',
     assetsState: '1',
-    createDate: '2026-11-20 10:30:00',
     overdueState: '0',
     ...fields,
   };
 }
 
-/** The riders seeded for the deposit states: id, phone and what differs from a certified rider. */
-export function depositRiderSeeds(): Array<{ id: string; phone: string; rider: Partial<Rider> }> {
+/**
+ * The riders seeded for the deposit states: id, phone and deposit; each rents
+ * a bike (see withDepositRiderAssets). Dated from `now`.
+ */
+export function depositRiderSeeds(
+  now: Date,
+): Array<{ id: string; phone: string; deposit: DepositRecord }> {
+  const { createDate } = seededBindingTimes(now);
   const seed = (id: string, deposit: Partial<DepositRecord>) => ({
     id,
     phone: `138000000${id.slice(-2)}`,
-    rider: {
-      vehicleBound: true,
-      ownership: '0',
-      deposit: depositRecord({ id: `D-${id}`, order: `AO-${id}`, ...deposit }),
-    },
+    deposit: depositRecord({ id: `D-${id}`, order: `AO-${id}`, createDate, ...deposit }),
   });
   return [
     // The merchant recorded the amounts; the rider is to confirm or dispute them.
@@ -130,16 +169,32 @@ export function depositRiderSeeds(): Array<{ id: string; phone: string; rider: P
   ];
 }
 
-/** Puts the bikes and batteries of the deposit riders among the assets: a rented bike and a battery each. */
-export function withDepositRiderAssets(assets: AssetDb): AssetDb {
-  for (const { id } of depositRiderSeeds()) {
-    setBike(assets, id, bikeRecord({ id: `UC-${id}`, code: `TVB${id}`, surplus: '10天' }));
-    setBattery(assets, id, batteryRecord({ id: `UB-${id}`, code: `TVBAT${id}` }));
+/** Days the rental of 13800000025's bike is overdue. */
+const OVERDUE_DAYS = 8;
+
+/**
+ * Puts the bikes and batteries of the deposit riders among the assets: a
+ * rented bike and a battery each; 13800000025's rental is overdue.
+ */
+export function withDepositRiderAssets(assets: AssetDb, now: Date): AssetDb {
+  const times = seededBindingTimes(now);
+  for (const { id } of depositRiderSeeds(now)) {
+    const rental = rentalLeft(now, id === '1025' ? -OVERDUE_DAYS : 10);
+    setBike(
+      assets,
+      id,
+      bikeRecord({ id: `UC-${id}`, code: `TVB${id}`, ...rental, createDate: times.createDate }),
+    );
+    setBattery(
+      assets,
+      id,
+      batteryRecord({ id: `UB-${id}`, code: `TVBAT${id}`, updateDate: times.updateDate }),
+    );
   }
   return assets;
 }
 
-export function seedDeposits(): DepositDb {
+export function seedDeposits(now: Date): DepositDb {
   const covers =
     '{origin}/files/mall/bike-a.png!#!{origin}/files/mall/bike-b.png;{origin}/files/mall/bike-c.png;{origin}/files/assets/battery-a.png';
   return {
@@ -168,8 +223,8 @@ export function seedDeposits(): DepositDb {
         assetsBattery: 'TVBAT1025',
         assetsCar: 'TVB1025',
         carState: '0',
-        expireTime: '2026-12-20',
-        overdueTimeStr: '8天',
+        expireTime: dayAfter(dayOf(now), -OVERDUE_DAYS),
+        overdueTimeStr: `${OVERDUE_DAYS}天`,
         overduePayState: '1',
         overdueAmount: '120.00',
       }),

@@ -2,7 +2,8 @@
 // deposit/payFine, deposit/payOverdue): a WeChat Pay request for pay way "0",
 // an Alipay order text for "1", a Zhima credit order text for "5". The WeChat
 // request names the app id of the build's settings, which the app's WeChat
-// stand-in checks; the browser's pay sandbox then lets the rider pay or cancel.
+// stand-in checks; the browser's pay sandbox then lets the rider pay or cancel
+// and tells the stand-in which (devserver/payNotice.ts).
 import { createHash, randomBytes } from 'node:crypto';
 import { loadSettings } from '../scripts/settings.ts';
 
@@ -16,6 +17,27 @@ let wxAppId: string | null = null;
 export function configuredWxAppId(): string {
   wxAppId ??= String(loadSettings().WXAPPID);
   return wxAppId;
+}
+
+/** An order's payment: placed and not paid yet, paid, or closed (cancelled, failed or refused). */
+export type PayState = 'unpaid' | 'paid' | 'closed';
+
+/** What every order the stand-in places records, whatever it is for. */
+export interface PayOrderBase {
+  /** The order number the stand-in gave. */
+  orderNo: string;
+  /** WeChat Pay's prepay id of the order; empty for the other pay ways. */
+  prepayId: string;
+  /** The rider who placed it. */
+  userId: string;
+  payType: string;
+  /** Yuan, two decimals: what the rider pays. */
+  amount: string;
+  /** When it was placed. */
+  createDate: string;
+  state: PayState;
+  /** When it was paid or closed; empty while unpaid. */
+  settledAt: string;
 }
 
 export interface StandInOrder {
@@ -86,7 +108,9 @@ function aliOrderText(order: StandInOrder, method: string): string {
 
 /**
  * The order reply for a pay way: only that pay way's field is filled; a pay
- * way the stand-in does not know gets an empty record.
+ * way the stand-in does not know gets an empty record. The WeChat request's
+ * `prepayid` and the Alipay text's `out_trade_no` name the order when the pay
+ * sandbox tells its outcome.
  */
 export function payOrderObj(payType: string | undefined, order: StandInOrder): PayOrderObj {
   switch (payType) {
@@ -99,4 +123,29 @@ export function payOrderObj(payType: string | undefined, order: StandInOrder): P
     default:
       return {};
   }
+}
+
+/**
+ * Places an order: its record, unpaid, and the reply that lets the rider pay
+ * it. `prefix` starts the order number.
+ */
+export function placePayOrder(
+  prefix: string,
+  order: { userId: string; payType: string; amount: string; subject: string; at: string },
+): { record: PayOrderBase; obj: PayOrderObj } {
+  const orderNo = newOrderNo(prefix);
+  const obj = payOrderObj(order.payType, { orderNo, amount: order.amount, subject: order.subject });
+  return {
+    record: {
+      orderNo,
+      prepayId: obj.wx?.prepayid ?? '',
+      userId: order.userId,
+      payType: order.payType,
+      amount: order.amount,
+      createDate: order.at,
+      state: 'unpaid',
+      settledAt: '',
+    },
+    obj,
+  };
 }

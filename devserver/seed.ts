@@ -5,48 +5,24 @@ import { seedActivities, seedCabinets, type Activity, type Cabinet } from './cab
 import { seedDictionary, type DictEntry } from './dictionary.ts';
 import { seedSwap, type SwapData } from './swapSeed.ts';
 import { seedMall, type MallDb } from './mallSeed.ts';
-import { seedAssets, type AssetDb } from './assetSeed.ts';
+import { seedAssets, seededBindingTimes, type AssetDb } from './assetSeed.ts';
+import { dayAfter, dayOf } from './calendar.ts';
 import {
+  depositRecord,
   depositRiderSeeds,
   seedDeposits,
   withDepositRiderAssets,
   type DepositDb,
+  type DepositRecord,
 } from './depositSeed.ts';
-import { seedWallet, type WalletDb } from './walletSeed.ts';
+import { seedWallet, type PackageRecord, type SalePackage, type WalletDb } from './walletSeed.ts';
 import { seedMine, type MineDb } from './mineSeed.ts';
 import { seedSupport, type SupportDb } from './supportSeed.ts';
 
 export const DEV_SMS_CODE = '123456';
 
 export { DEV_POSITION, DEV_REGION };
-
-export interface PackageRecord {
-  id: string;
-  configType: '0' | '1';
-  postageId: string;
-  postageType: string;
-  postageTypeStr: string;
-  surplus: string;
-  frequency: number;
-  endTime: string;
-  createDate: string;
-}
-
-export interface DepositRecord {
-  id: string;
-  state: string;
-  stateStr: string;
-  amountStr: string;
-  offlinePrice: string;
-  assetsAmount: string;
-  assetsState: string;
-  overdueState: string;
-  /** The asset order code of the deposit. */
-  order?: string;
-  /** When the online deposit was paid. */
-  createDate?: string;
-  [field: string]: unknown;
-}
+export type { DepositRecord, PackageRecord };
 
 export interface Rider {
   id: string;
@@ -61,7 +37,6 @@ export interface Rider {
   stateHint: string;
   userLabel: string;
   userLabelStr: string;
-  assetsOrderNum: number;
   explainState: string;
   useLimit: number;
   abnormalNum: number;
@@ -99,7 +74,6 @@ function rider(id: string, phone: string, overrides: Partial<Rider>): Rider {
     stateHint: '',
     userLabel: '',
     userLabelStr: '',
-    assetsOrderNum: 0,
     explainState: '0',
     useLimit: 0,
     abnormalNum: 0,
@@ -118,33 +92,42 @@ function rider(id: string, phone: string, overrides: Partial<Rider>): Rider {
   };
 }
 
-export function packageOf(configType: '0' | '1', id: string): PackageRecord {
+/** The labels of a held package's limit: by time ("0") or by count ("1"). */
+export const POSTAGE_TYPE_STR: Record<string, string> = { '0': '限时套餐', '1': '限次套餐' };
+
+/**
+ * A package a rider holds: one unit of a time-limited package on sale with
+ * `daysLeft` days of it left on the day `now`; it was bought (renewed) on
+ * the day its validity began.
+ */
+export function packageOf(
+  id: string,
+  sale: SalePackage,
+  now: Date,
+  daysLeft: number,
+): PackageRecord {
+  const todayText = dayOf(now);
   return {
     id,
-    configType,
-    postageId: configType === '0' ? 'P-BIKE-30' : 'P-BAT-30',
+    configType: sale.configType,
+    postageId: sale.id,
     postageType: '0',
-    postageTypeStr: '包月套餐',
-    surplus: '28天',
+    postageTypeStr: POSTAGE_TYPE_STR['0'],
+    surplus: `${daysLeft}天`,
     frequency: 0,
-    endTime: '2027-01-25',
-    createDate: '2026-12-26',
+    endTime: dayAfter(todayText, daysLeft),
+    createDate: dayAfter(todayText, daysLeft - sale.cycle),
   };
 }
 
-export function depositOf(id: string): DepositRecord {
-  return {
+/** A rider's deposit, paid when the rider's vehicle was bound. */
+export function depositOf(id: string, now: Date): DepositRecord {
+  return depositRecord({
     id,
-    state: '1',
-    stateStr: '已缴纳',
-    amountStr: '500.00',
-    offlinePrice: '0.00',
-    assetsAmount: '500.00',
-    assetsState: '1',
-    overdueState: '0',
     order: `AO-${id.replace(/^D-/, '')}`,
-    createDate: '2026-11-20 10:30:00',
-  };
+    assetsAmount: '500.00',
+    createDate: seededBindingTimes(now).createDate,
+  });
 }
 
 const certified: Partial<Rider> = {
@@ -157,8 +140,30 @@ const certified: Partial<Rider> = {
   userLabelStr: '外卖骑手',
 };
 
-/** The seeded riders, by phone number (see the README for what each is for). */
-export function seedRiders(): Rider[] {
+/** Days left of the seeded riders' packages (13800000004's is nearly over: its notice says so). */
+const PACKAGE_DAYS_LEFT = { usual: 28, nearlyOver: 3 } as const;
+
+/**
+ * The seeded riders, by phone number (see the README for what each is for),
+ * holding packages of those on sale, dated from `now`.
+ */
+export function seedRiders(now: Date, onSale: readonly SalePackage[]): Rider[] {
+  const sale = (id: string) => {
+    const found = onSale.find((p) => p.id === id);
+    if (!found) throw new Error(`devserver: no package ${id} on sale`);
+    return found;
+  };
+  const held = (
+    riderId: string,
+    configType: '0' | '1',
+    daysLeft: number = PACKAGE_DAYS_LEFT.usual,
+  ) =>
+    packageOf(
+      `UP-${riderId}-${configType}`,
+      sale(configType === '0' ? 'P-BIKE-30' : 'P-BAT-30'),
+      now,
+      daysLeft,
+    );
   return [
     // Known to the server but not certified.
     rider('1001', '13800000001', {}),
@@ -169,43 +174,42 @@ export function seedRiders(): Rider[] {
       ...certified,
       vehicleBound: true,
       ownership: '0',
-      packages: [packageOf('0', 'UP-1003-0'), packageOf('1', 'UP-1003-1')],
-      deposit: depositOf('D-1003'),
-      assetsOrderNum: 12,
+      packages: [held('1003', '0'), held('1003', '1')],
+      deposit: depositOf('D-1003', now),
       unreadCount: 3,
     }),
-    // Certified, bought bike, battery package, notice read.
+    // Certified, bought bike, battery package nearly over, notice read.
     rider('1004', '13800000004', {
       ...certified,
       vehicleBound: true,
       ownership: '1',
-      packages: [packageOf('1', 'UP-1004-1')],
-      deposit: depositOf('D-1004'),
+      packages: [held('1004', '1', PACKAGE_DAYS_LEFT.nearlyOver)],
+      deposit: depositOf('D-1004', now),
       explainState: '1',
-      postageNear: '您的租电套餐还有3天到期，请及时续费',
+      postageNear: `您的租电套餐还有${PACKAGE_DAYS_LEFT.nearlyOver}天到期，请及时续费`,
     }),
-    // Certified, rented bike, no package at all.
+    // Certified, rented bike, no package at all (the rental ran out).
     rider('1005', '13800000005', {
       ...certified,
       vehicleBound: true,
       ownership: '0',
-      deposit: depositOf('D-1005'),
+      deposit: depositOf('D-1005', now),
     }),
-    // Certified, rented bike, battery package only (no bike rental package).
+    // Certified, rented bike, battery package only (the bike rental ran out).
     rider('1006', '13800000006', {
       ...certified,
       vehicleBound: true,
       ownership: '0',
-      packages: [packageOf('1', 'UP-1006-1')],
-      deposit: depositOf('D-1006'),
+      packages: [held('1006', '1')],
+      deposit: depositOf('D-1006', now),
     }),
     // Certified, own bike, bike rental package only (no battery package).
     rider('1007', '13800000007', {
       ...certified,
       vehicleBound: true,
       ownership: '2',
-      packages: [packageOf('0', 'UP-1007-0')],
-      deposit: depositOf('D-1007'),
+      packages: [held('1007', '0')],
+      deposit: depositOf('D-1007', now),
     }),
     // Certified, a rented bike and a battery applied for, both awaiting the merchant's review.
     rider('1008', '13800000008', { ...certified }),
@@ -214,12 +218,19 @@ export function seedRiders(): Rider[] {
       ...certified,
       vehicleBound: true,
       ownership: '2',
-      packages: [packageOf('1', 'UP-1009-1')],
-      deposit: depositOf('D-1009'),
+      packages: [held('1009', '1')],
+      deposit: depositOf('D-1009', now),
       explainState: '1',
     }),
-    // The deposit states (devserver/depositSeed.ts).
-    ...depositRiderSeeds().map((d) => rider(d.id, d.phone, { ...certified, ...d.rider })),
+    // The deposit states (devserver/depositSeed.ts): each rents a bike.
+    ...depositRiderSeeds(now).map((d) =>
+      rider(d.id, d.phone, {
+        ...certified,
+        vehicleBound: true,
+        ownership: '0',
+        deposit: d.deposit,
+      }),
+    ),
   ];
 }
 
@@ -251,9 +262,12 @@ export interface Db {
   support: SupportDb;
 }
 
-export function seedDb(): Db {
+/** The stand-in's data, its dates made from `now` (the machine's clock unless told). */
+export function seedDb(now: Date = new Date()): Db {
+  const wallet = seedWallet(DEV_REGION, now);
+  const riders = seedRiders(now, wallet.packages);
   return {
-    riders: seedRiders(),
+    riders,
     cabinets: seedCabinets(DEV_POSITION, DEV_REGION.adcode),
     activities: seedActivities(DEV_REGION.adcode),
     smsSent: [],
@@ -262,11 +276,11 @@ export function seedDb(): Db {
     dict: seedDictionary(),
     swap: seedSwap(),
     mall: seedMall(),
-    assets: withDepositRiderAssets(seedAssets()),
-    deposits: seedDeposits(),
-    wallet: seedWallet(DEV_REGION),
-    mine: seedMine(),
-    support: seedSupport(),
+    assets: withDepositRiderAssets(seedAssets(now), now),
+    deposits: seedDeposits(now),
+    wallet,
+    mine: seedMine(now, riders, wallet.packages),
+    support: seedSupport(now),
   };
 }
 
@@ -285,8 +299,11 @@ export function newRider(db: Db, phone: string): Rider {
   return r;
 }
 
-/** The rider as byUser describes it: the profile, without the stand-in's own bookkeeping. */
-export function userRecordOf(r: Rider): Record<string, unknown> {
+/**
+ * The rider as byUser describes it: the profile, without the stand-in's own
+ * bookkeeping; the swap count is that of the rider's swap records.
+ */
+export function userRecordOf(db: Db, r: Rider): Record<string, unknown> {
   return {
     idcardState: r.idcardState,
     icon: r.icon,
@@ -296,7 +313,7 @@ export function userRecordOf(r: Rider): Record<string, unknown> {
     stateHint: r.stateHint,
     userLabel: r.userLabel,
     userLabelStr: r.userLabelStr,
-    assetsOrderNum: r.assetsOrderNum,
+    assetsOrderNum: (db.mine.swaps[r.id] ?? []).length,
     explainState: r.explainState,
     useLimit: r.useLimit,
     abnormalNum: r.abnormalNum,

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import busboy from 'busboy';
 import { HOT_UPDATE_PREFIX, HotUpdatePackages } from './hotUpdate.ts';
 import { loadOps } from './ops/index.ts';
+import { PAY_NOTICE_PATH, takePayNotice } from './payNotice.ts';
 import { Scripts, type Script } from './scripting.ts';
 import { webPage } from './pages.ts';
 import { seedDb, type Db } from './seed.ts';
@@ -389,6 +390,24 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   }
 
+  /** A payment outcome from the browser's pay sandbox, for the rider of the page's session. */
+  async function handlePayNotice(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { ok: false, msg: '只接受POST请求' });
+      return;
+    }
+    let input: unknown;
+    try {
+      input = JSON.parse((await readBody(req)).toString('utf8'));
+    } catch {
+      input = null;
+    }
+    const sessionId = cookies(req)[SESSION_COOKIE];
+    const userId = sessionId ? (sessions.get(sessionId) ?? null) : null;
+    const { status, body } = takePayNotice(state.db, userId, input);
+    sendJson(res, status, body);
+  }
+
   function serveFile(res: ServerResponse, file: string): boolean {
     if (!existsSync(file) || !statSync(file).isFile()) return false;
     const type = mime[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -461,6 +480,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         await handleApi(req, res, pathname, origin);
       } else if (pathname.startsWith('/__dev/')) {
         await handleControl(req, res, pathname);
+      } else if (pathname === PAY_NOTICE_PATH) {
+        await handlePayNotice(req, res);
       } else if (pathname.startsWith(HOT_UPDATE_PREFIX)) {
         const body =
           req.method === 'GET' ? hotUpdates.lookup(pathname.slice(HOT_UPDATE_PREFIX.length)) : null;

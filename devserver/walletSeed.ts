@@ -1,4 +1,19 @@
 // The stand-in's data for packages for sale, coupons, package orders.
+import { dayAfter, dayOf, daysAfter, timeOf } from './calendar.ts';
+import type { PayOrderBase } from './payOrders.ts';
+
+/** A package a rider holds, as wallet/userPostage answers it. */
+export interface PackageRecord {
+  id: string;
+  configType: '0' | '1';
+  postageId: string;
+  postageType: string;
+  postageTypeStr: string;
+  surplus: string;
+  frequency: number;
+  endTime: string;
+  createDate: string;
+}
 
 /** A package on sale (what base/list answers, plus the stand-in's own filters). */
 export interface SalePackage {
@@ -23,7 +38,10 @@ export interface SalePackage {
   model: string | null;
 }
 
-/** "1" not yet used, "2" used, "3" expired (the `state` byCoupon is asked for). */
+/**
+ * "1" not yet used, "2" used, "3" expired (the `state` byCoupon is asked for).
+ * A coupon not yet used whose validity has ended counts as expired.
+ */
 export type CouponState = '1' | '2' | '3';
 
 export interface SeedCoupon {
@@ -36,36 +54,32 @@ export interface SeedCoupon {
   amountRef: string;
   name: string;
   info: string;
+  /** First and last day of validity, "YYYY-MM-DD". */
   startTime: string;
   endTime: string;
   /** Used or expired coupons: when that happened; empty otherwise. */
   invalidTime: string;
-  /** "1": near expiry. */
-  flag: string;
   /** The least order amount (yuan) the coupon applies to. */
   minAmount: number;
 }
 
-/** A package order as wallet/shopping received it. */
-export interface PackageOrder {
-  id: string;
-  userId: string;
+/** A package order as wallet/shopping received it, with the package as it was sold. */
+export interface PackageOrder extends PayOrderBase {
+  kind: 'package';
   packageId: string;
+  /** The package on sale when the order was placed: its name, price and validity. */
+  sold: SalePackage;
   count: number;
-  payType: string;
   hintFlag: string;
   couponId: string;
-  /** Two decimals: what the rider pays. */
-  amount: string;
-  createDate: string;
+  /** Two decimals: the price times the count, before the coupon. */
+  subtotal: string;
 }
 
 export interface WalletDb {
   packages: SalePackage[];
   coupons: SeedCoupon[];
   orders: PackageOrder[];
-  /** Days left of each rider's bike rental package (assets/verificationUserAsstsDays); below 0: overdue. */
-  bikePackageDays: Record<string, number>;
 }
 
 /** The region the stand-in's packages are sold in. */
@@ -116,7 +130,14 @@ function seedPackages(region: SaleRegion): SalePackage[] {
   ];
 }
 
-type CouponTemplate = Omit<SeedCoupon, 'id' | 'userId' | 'state' | 'invalidTime' | 'flag'>;
+type CouponTemplate = Omit<
+  SeedCoupon,
+  'id' | 'userId' | 'state' | 'invalidTime' | 'startTime' | 'endTime'
+> & {
+  /** Days of validity before and after the day of seeding. */
+  since: number;
+  until: number;
+};
 
 const templates: CouponTemplate[] = [
   {
@@ -124,8 +145,8 @@ const templates: CouponTemplate[] = [
     amountRef: '满10可用',
     name: '换电套餐立减券',
     info: '购买租电套餐可用',
-    startTime: '2026-12-01',
-    endTime: '2027-01-31',
+    since: 33,
+    until: 28,
     minAmount: 10,
   },
   {
@@ -133,17 +154,18 @@ const templates: CouponTemplate[] = [
     amountRef: '满50可用',
     name: '新人专享券',
     info: '购买任意套餐可用',
-    startTime: '2026-12-01',
-    endTime: '2027-02-28',
+    since: 33,
+    until: 56,
     minAmount: 50,
   },
   {
+    // Runs out the day after tomorrow: near expiry.
     amount: 2.5,
     amountRef: '无门槛',
     name: '无门槛券',
     info: '购买任意套餐可用',
-    startTime: '2026-12-15',
-    endTime: '2026-12-31',
+    since: 19,
+    until: 2,
     minAmount: 0,
   },
   {
@@ -151,8 +173,8 @@ const templates: CouponTemplate[] = [
     amountRef: '满200可用',
     name: '租车套餐满减券',
     info: '购买租车套餐可用',
-    startTime: '2026-12-01',
-    endTime: '2027-03-31',
+    since: 33,
+    until: 87,
     minAmount: 200,
   },
   {
@@ -160,37 +182,43 @@ const templates: CouponTemplate[] = [
     amountRef: '满50可用',
     name: '整单免单券',
     info: '抵扣金额高于订单时按0.01元支付',
-    startTime: '2026-12-01',
-    endTime: '2027-06-30',
+    since: 33,
+    until: 178,
     minAmount: 50,
   },
 ];
 
-/** A rider's coupons: `unused` not yet used, `used`, `expired`, cycling through the templates. */
+/**
+ * A rider's coupons: `unused` not yet used (valid today), `used` (on a day of
+ * their validity before today), `expired` (their validity ended before today),
+ * cycling through the templates; dated from `now`.
+ */
 function couponsOf(
   userId: string,
   counts: { unused: number; used: number; expired: number },
+  now: Date,
 ): SeedCoupon[] {
+  const todayText = dayOf(now);
   const out: SeedCoupon[] = [];
   const add = (state: CouponState, n: number) => {
     for (let i = 0; i < n; i += 1) {
-      const t = templates[i % templates.length];
+      const { since, until, ...t } = templates[i % templates.length];
       const id = `C-${userId}-${state}${String(i + 1).padStart(2, '0')}`;
-      const invalidTime =
-        state === '2' ? `2026-12-${String(10 + (i % 18)).padStart(2, '0')} 12:00:00` : '';
+      // Used ones were used 1 to 18 days ago; expired ones ran out 1 to 20 days ago.
+      const usedAt = daysAfter(now, -(1 + (i % 18)));
+      usedAt.setHours(12, 0, 0, 0);
+      const endTime =
+        state === '3' ? dayAfter(todayText, -(1 + (i % 20))) : dayAfter(todayText, until);
+      const startTime =
+        state === '3' ? dayAfter(endTime, -(since + until)) : dayAfter(todayText, -since);
       out.push({
         ...t,
         id,
         userId,
         state,
-        // Expired coupons ran out before today.
-        endTime: state === '3' ? `2026-11-${String(10 + (i % 20)).padStart(2, '0')}` : t.endTime,
-        invalidTime:
-          state === '3'
-            ? `2026-11-${String(10 + (i % 20)).padStart(2, '0')} 23:59:59`
-            : invalidTime,
-        // A coupon that runs out within the week is near expiry.
-        flag: state === '1' && t.endTime === '2026-12-31' ? '1' : '0',
+        startTime,
+        endTime,
+        invalidTime: state === '2' ? timeOf(usedAt) : state === '3' ? `${endTime} 23:59:59` : '',
       });
     }
   };
@@ -200,24 +228,18 @@ function couponsOf(
   return out;
 }
 
-export function seedWallet(region: SaleRegion): WalletDb {
+export function seedWallet(region: SaleRegion, now: Date): WalletDb {
   return {
     packages: seedPackages(region),
     coupons: [
       // Several pages of each state.
-      ...couponsOf('1003', { unused: 13, used: 12, expired: 11 }),
-      ...couponsOf('1004', { unused: 3, used: 1, expired: 1 }),
-      ...couponsOf('1005', { unused: 5, used: 2, expired: 2 }),
+      ...couponsOf('1003', { unused: 13, used: 12, expired: 11 }, now),
+      ...couponsOf('1004', { unused: 3, used: 1, expired: 1 }, now),
+      ...couponsOf('1005', { unused: 5, used: 2, expired: 2 }, now),
       // Only coupons no order can use any more.
-      ...couponsOf('1006', { unused: 0, used: 2, expired: 1 }),
+      ...couponsOf('1006', { unused: 0, used: 2, expired: 1 }, now),
       // 1007 holds no coupon at all.
     ],
     orders: [],
-    bikePackageDays: {
-      '1003': 28,
-      // The bike rental package ran out three days ago.
-      '1005': -3,
-      '1006': -1,
-    },
   };
 }

@@ -81,10 +81,16 @@ describe('the deposit payment of a binding', () => {
       await page.getByText('取消支付').click();
       await page.getByText(failure, { exact: true }).waitFor();
       await page.getByText('缴纳换电服务押金').waitFor();
+      // A cancelled payment binds nothing.
+      const rider = () => stack.server.state.db.riders.find((r) => r.id === '1002');
+      expect(rider()?.deposit).toBeNull();
+      expect(stack.server.state.db.assets.batteries['1002']).toBeUndefined();
 
       await visibleText(page, '提交').click();
       await page.getByText('确认支付').click();
       await page.getByText('绑定成功，请您联系商家进行信息确认').waitFor();
+      expect(rider()?.deposit).toMatchObject({ amountStr: '300.00', assetsState: '0' });
+      expect(stack.server.state.db.deposits.orders.map((o) => o.state)).toEqual(['closed', 'paid']);
 
       const orders = await stack.dev.requests('assets/applyAssets');
       expect(orders).toHaveLength(2);
@@ -162,17 +168,26 @@ describe('the deposit page and the refund', () => {
     await visibleText(page, '待缴纳罚金').click();
     await page.getByText('运营未通过确认，需缴纳罚金').waitFor();
     await page.getByRole('radio', { name: '支付宝' }).click();
+    // A cancelled payment leaves the fine to pay.
+    await visibleText(page, '缴纳罚金').click();
+    await page.getByText('取消支付').click();
+    await page.getByText('用户中途取消').waitFor();
+    expect(stack.server.state.db.deposits.fines['AO-1024'].state).toBe('4');
+
     await visibleText(page, '缴纳罚金').click();
     await page.getByText('确认支付').click();
     await page.getByText('缴纳罚款成功').waitFor();
+    const pay = ['id', 'F-1024'];
     expect((await stack.dev.requests('deposit/payFine')).map((r) => r.fields)).toEqual([
-      [
-        ['id', 'F-1024'],
-        ['payType', '1'],
-      ],
+      [pay, ['payType', '1']],
+      [pay, ['payType', '1']],
     ]);
+
+    // The deposit page moves on: the fine is paid and waits for the operator.
     await visibleText(page, '返回').click();
-    await visibleText(page, '待缴纳罚金').waitFor();
+    await visibleText(page, '已缴纳罚金').click();
+    await page.getByText('已缴纳罚金，等待运营确认').waitFor();
+    expect(await visibleText(page, '缴纳罚金').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

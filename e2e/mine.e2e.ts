@@ -31,7 +31,7 @@ describe('Mine tab', () => {
     await page.getByText('已缴押金').waitFor();
     await expect
       .poll(() => page.getByTestId('mine-swap-count').textContent())
-      .toBe('12 次累计换电');
+      .toBe('23 次累计换电');
     await expect
       .poll(() => page.getByTestId('mine-battery').textContent())
       .toMatch(/^\d+%剩余电量$/);

@@ -91,13 +91,80 @@ describe('the wallet', () => {
     ]);
     expect(order.signatureOk).toBe(true);
 
-    // Back on the wallet: the package just bought shows.
+    // Back on the wallet: the package just bought shows, three months of it.
     await page
       .getByRole('button', { name: /返回|back/i })
       .first()
       .click();
     await battery.getByText('续费', { exact: true }).waitFor();
-    await battery.getByText(/^剩余时间：\d+天$/).waitFor();
+    await battery.getByText('剩余时间：90天').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a cancelled package payment changes nothing and keeps the coupon; paid, the package and its purchase show', async () => {
+    const { page, errors, context } = await openApp(stack, { signedInAs: '13800000005' });
+    await regionKnown(page);
+    await tab(page, '钱包').first().click();
+    const battery = page.getByTestId('battery-package-card');
+    await battery.getByText('去购买').click();
+    await page.getByText('租电套餐', { exact: true }).waitFor();
+    await spinnerGone(page);
+    // One 19.9 package, the 5 yuan coupon applied by default.
+    await expect.poll(() => page.getByTestId('coupon-text').textContent()).toBe('-￥5');
+    expect(await page.getByTestId('total').textContent()).toBe('14.90');
+
+    await page.getByTestId('buy').click();
+    await page.getByText('取消支付').click();
+    await page.getByText('支付失败').waitFor();
+    const coupon = () => stack.server.state.db.wallet.coupons.find((c) => c.id === 'C-1005-101');
+    expect(coupon()?.state).toBe('1');
+    expect(stack.server.state.db.wallet.orders.map((o) => o.state)).toEqual(['closed']);
+
+    // Nothing was bought: the wallet still offers the package, the history is empty.
+    await page
+      .getByRole('button', { name: /返回|back/i })
+      .first()
+      .click();
+    await battery.getByText('您还没有购买租电套餐，暂不能使用换电服务').waitFor();
+    await spinnerGone(page);
+    await page.getByTestId('wallet-detail-row').click();
+    await page.getByText('暂时没有相关数据').waitFor();
+    await page
+      .getByRole('button', { name: /返回|back/i })
+      .first()
+      .click();
+
+    // The same coupon serves the next order, which is paid.
+    await battery.getByText('去购买').click();
+    await page.getByText('租电套餐', { exact: true }).waitFor();
+    await spinnerGone(page);
+    await expect.poll(() => page.getByTestId('coupon-text').textContent()).toBe('-￥5');
+    await page.getByTestId('buy').click();
+    await page.getByText('确认支付').click();
+    await page.getByText('回到首页').waitFor();
+    const orders = stack.server.state.db.wallet.orders;
+    expect(orders.map((o) => [o.couponId, o.state])).toEqual([
+      ['C-1005-101', 'closed'],
+      ['C-1005-101', 'paid'],
+    ]);
+    expect(coupon()?.state).toBe('2');
+
+    await page
+      .getByRole('button', { name: /返回|back/i })
+      .first()
+      .click();
+    await battery.getByText('续费', { exact: true }).waitFor();
+    await battery.getByText('剩余时间：30天').waitFor();
+    await page.getByTestId('wallet-detail-row').click();
+    const card = page.getByTestId('purchase-record').first();
+    await card.getByText('包月换电').waitFor();
+    await card.getByText(`单号：${orders[1].orderNo}`).waitFor();
+    await card.getByText('支付方式：微信支付').waitFor();
+    await card.getByText('￥14.9', { exact: true }).waitFor();
+    await card.getByText('电池服务费：￥19.9*1').waitFor();
+    await card.getByText('有效期：30天').waitFor();
+    expect(await page.getByTestId('purchase-record').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -63,6 +63,9 @@ export function loadSettings(file: string = settingsFile()): RawSettings {
   if (s.development !== undefined && typeof s.development !== 'boolean') {
     throw new Error('settings: "development" must be true or false');
   }
+  if (s.paySandboxNotifyUrl !== undefined && typeof s.paySandboxNotifyUrl !== 'string') {
+    throw new Error('settings: "paySandboxNotifyUrl" must be a text');
+  }
   if (
     s.httpTimeoutMs !== undefined &&
     !(

@@ -37,6 +37,11 @@ export interface AppSettings {
   installedMapApps: string[];
   /** Browser only: what the WeChat stand-in answers to isSupported. */
   wxPaySupported: boolean;
+  /**
+   * Browser only: where the pay sandbox tells the API host how each payment
+   * ended (a path on the API host, or a whole address); empty: nowhere.
+   */
+  paySandboxNotifyUrl: string;
 }
 
 const raw = (
@@ -78,4 +83,5 @@ export const Settings: AppSettings = {
     ? raw.installedMapApps.filter((x): x is string => typeof x === 'string')
     : [],
   wxPaySupported: raw.wxPaySupported !== false,
+  paySandboxNotifyUrl: text(raw.paySandboxNotifyUrl),
 };

@@ -57,7 +57,7 @@ export const ops: OpTable = {
     if (!r) return signedOut();
     const asked = ctx.get('userId');
     if (asked !== undefined && asked !== r.id) return fail('无权查看该用户');
-    return ok(userRecordOf(r));
+    return ok(userRecordOf(ctx.db, r));
   },
 
   'notify/count': (ctx) => {

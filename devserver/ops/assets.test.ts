@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CAR_CODE_60V, batteryRecord, setBattery } from '../assetSeed.ts';
 import { seedDb, type Db } from '../seed.ts';
-import type { OpContext, Reply } from '../types.ts';
+import { callOp } from '../testing/callOp.ts';
+import type { Reply } from '../types.ts';
 import { ops } from './assets.ts';
 
 const ORIGIN = 'http://127.0.0.1:1';
@@ -12,18 +13,7 @@ function call(
   userId: string | null,
   db: Db = seedDb(),
 ): Reply {
-  const ctx: OpContext = {
-    op,
-    fields,
-    get: (name) => fields.find(([k]) => k === name)?.[1],
-    userId,
-    db,
-    signIn: () => {},
-    signOut: () => {},
-    files: [],
-    origin: ORIGIN,
-  };
-  return ops[op](ctx) as Reply;
+  return callOp(ops, op, fields, userId, db, ORIGIN);
 }
 
 const obj = (reply: Reply) => reply.obj as Record<string, unknown>;

@@ -286,7 +286,7 @@ describe('assets/applyAssets', () => {
     ['1', 'ali'],
     ['5', 'zhima'],
   ])(
-    'a rented bike and battery by pay way %s gives a %s order and awaits review',
+    'a rented bike and battery by pay way %s gives a %s order and binds nothing before it is paid',
     async (payType, field) => {
       const c = await signedIn(server, '13800000002');
       const reply = await c.post('assets/applyAssets', [
@@ -296,18 +296,12 @@ describe('assets/applyAssets', () => {
       ]);
       expect(reply.code).toBe('00');
       expect(Object.keys(reply.obj as object)).toEqual([field]);
-      expect((await c.post('assets/userCar')).obj).toMatchObject({
-        code: 'TVB0001',
-        trialState: '0',
-      });
-      expect((await c.post('assets/userBat')).obj).toMatchObject({
-        code: 'TVBAT0001',
-        deposit: '300.00',
-      });
-      expect((await c.post('wallet/myDeposit')).obj).toMatchObject({
-        state: '1',
-        amountStr: '300.00',
-      });
+      expect((await c.post('assets/userCar')).obj).toBeNull();
+      expect((await c.post('assets/userBat')).obj).toBeNull();
+      expect((await c.post('wallet/myDeposit')).obj).toBeNull();
+      expect(server.state.db.deposits.orders).toMatchObject([
+        { kind: 'deposit', userId: '1002', payType, amount: '300.00', state: 'unpaid' },
+      ]);
     },
   );
 
@@ -325,6 +319,8 @@ describe('assets/applyAssets', () => {
     const reply = await c.post('assets/applyAssets', [...battery, ...tail('2', '0', '0')]);
     expect(reply).toMatchObject({ code: '00', obj: { ds: true } });
     expect((await c.post('assets/userCar')).obj).toBeNull();
+    expect((await c.post('assets/userBat')).obj).toMatchObject({ code: 'TVBAT0001' });
+    expect((await c.post('wallet/myDeposit')).obj).toMatchObject({ amountStr: '0.00' });
   });
 
   it('takes a new application while the last one awaits review (after a cancelled payment)', async () => {

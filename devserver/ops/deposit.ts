@@ -3,10 +3,11 @@
 // the fine and overdue orders; and the binding application with its deposit
 // order (assets/applyAssets).
 //
-// The stand-in hears nothing from the pay sandbox: an order changes no state.
-// A binding application is recorded at once as awaiting the merchant's review
-// (as a paid one would be), and a new application replaces one still awaiting
-// review, so a rider who cancelled the payment can apply again.
+// An order is placed unpaid and changes nothing until the pay sandbox tells
+// its paid outcome (devserver/payNotice.ts): then a binding is recorded as
+// awaiting the merchant's review with its deposit paid, a fine as paid, an
+// overdue amount as paid. A binding with nothing to pay is recorded at once.
+// A new application replaces one still awaiting review.
 import {
   batteryOf,
   batteryRecord,
@@ -16,9 +17,15 @@ import {
   setBattery,
   setBike,
 } from '../assetSeed.ts';
-import { depositRecord, fineRecord, type DepositOrder } from '../depositSeed.ts';
-import { newOrderNo, payOrderObj } from '../payOrders.ts';
-import { riderById, type DepositRecord, type Rider } from '../seed.ts';
+import { timeOf } from '../calendar.ts';
+import {
+  depositRecord,
+  fineRecord,
+  type BindingApplication,
+  type DepositOrder,
+} from '../depositSeed.ts';
+import { placePayOrder } from '../payOrders.ts';
+import { riderById, type Db, type DepositRecord, type Rider } from '../seed.ts';
 import { fail, ok, signedOut, type OpContext, type OpTable, type Reply } from '../types.ts';
 
 /** The session's rider; a `userId` naming another rider is refused. */
@@ -55,17 +62,114 @@ function yuan(text: string | undefined): string | null {
   return Number.isFinite(n) && n >= 0 ? n.toFixed(2) : null;
 }
 
+type OrderFor =
+  | { kind: 'deposit'; application: BindingApplication }
+  | { kind: 'fine' | 'overdue'; depositOrder: string; fineId: string };
+
+/** Places an unpaid order and answers with what lets the rider pay it. */
 function placeOrder(
   ctx: OpContext,
   r: Rider,
-  kind: DepositOrder['kind'],
+  orderFor: OrderFor,
   amount: string,
   subject: string,
 ): Reply {
-  const payType = ctx.get('payType') ?? '';
-  const orderNo = newOrderNo(kind === 'deposit' ? 'D' : kind === 'fine' ? 'F' : 'O');
-  ctx.db.deposits.orders.push({ orderNo, kind, userId: r.id, payType, amount });
-  return ok(payOrderObj(payType, { orderNo, amount, subject }));
+  const prefix = orderFor.kind === 'deposit' ? 'D' : orderFor.kind === 'fine' ? 'F' : 'O';
+  const { record, obj } = placePayOrder(prefix, {
+    userId: r.id,
+    payType: ctx.get('payType') ?? '',
+    amount,
+    subject,
+    at: timeOf(new Date()),
+  });
+  ctx.db.deposits.orders.push({ ...record, ...orderFor } as DepositOrder);
+  return ok(obj);
+}
+
+/** Records a binding application as awaiting the merchant's review, its deposit paid. */
+function bind(db: Db, r: Rider, application: BindingApplication, price: string): void {
+  const order = `AO-${r.id}`;
+  const waiting = {
+    trialState: '0',
+    trialStateStr: '待审核',
+    merchantId: application.merchantId,
+    merchantAssetsOrder: order,
+  };
+  const { bike, battery, dealState } = application;
+  setBike(
+    db.assets,
+    r.id,
+    bike
+      ? bikeRecord({
+          id: `UC-${r.id}`,
+          code: bike.code,
+          model: bike.model,
+          cover: bike.cover,
+          state: dealState,
+          shareCode: bike.shareCode,
+          ...waiting,
+        })
+      : null,
+  );
+  setBattery(
+    db.assets,
+    r.id,
+    batteryRecord({
+      id: `UB-${r.id}`,
+      code: battery.code,
+      model: battery.model,
+      cover: battery.cover,
+      deposit: price,
+      ...waiting,
+    }),
+  );
+  r.vehicleBound = true;
+  r.ownership = dealState;
+  r.deposit = depositRecord({
+    id: `D-${r.id}`,
+    order,
+    amountStr: price,
+    assetsState: '0',
+    createDate: timeOf(new Date()),
+  });
+}
+
+/** Whether the rider may bind now: no bound vehicle, or only one still awaiting review. */
+function mayBind(db: Db, r: Rider): boolean {
+  return !r.vehicleBound || hasPendingReview(db.assets, r.id);
+}
+
+/**
+ * The paid outcome of a deposit, fine or overdue order: the binding is
+ * recorded with its deposit; a fine moves the refund on to "fine paid"; an
+ * overdue payment moves it back to the operator's review. Returns the refusal
+ * when the order can no longer be paid (already bound, nothing left to pay),
+ * or null.
+ */
+export function payDepositOrder(db: Db, order: DepositOrder): string | null {
+  const r = riderById(db, order.userId);
+  if (!r) return '用户不存在';
+  if (order.kind === 'deposit') {
+    if (!mayBind(db, r)) return '您已绑定车辆';
+    bind(db, r, order.application, order.amount);
+    return null;
+  }
+  const d = r.deposit;
+  const fine = db.deposits.fines[order.depositOrder];
+  if (!d || d.order !== order.depositOrder || fine?.id !== order.fineId) return '未找到押金记录';
+  if (order.kind === 'fine') {
+    if (fine.state !== '4') return '暂无需要缴纳的罚金';
+    fine.state = '5';
+    d.state = '5';
+    d.stateStr = '已缴纳罚金';
+    return null;
+  }
+  if (fine.state !== '8' || fine.overduePayState !== '1') return '暂无需要缴纳的逾期费用';
+  fine.overduePayState = '0';
+  fine.state = '2';
+  d.state = '2';
+  d.stateStr = '退还申请中';
+  return null;
 }
 
 const payWays = ['0', '1'];
@@ -182,7 +286,12 @@ export const ops: OpTable = {
     if (!fine) return fail('未找到罚金记录');
     if (fine.state !== '4') return fail('暂无需要缴纳的罚金');
     if (!payWays.includes(ctx.get('payType') ?? '')) return fail('不支持的支付方式');
-    return placeOrder(ctx, r, 'fine', fine.fineAmount.toFixed(2), '押金退还罚金');
+    const orderFor = {
+      kind: 'fine',
+      depositOrder: r.deposit?.order ?? '',
+      fineId: fine.id,
+    } as const;
+    return placeOrder(ctx, r, orderFor, fine.fineAmount.toFixed(2), '押金退还罚金');
   },
 
   'deposit/payOverdue': (ctx) => {
@@ -194,7 +303,12 @@ export const ops: OpTable = {
     if (!fine) return fail('未找到逾期记录');
     if (fine.state !== '8' || fine.overduePayState !== '1') return fail('暂无需要缴纳的逾期费用');
     if (!payWays.includes(ctx.get('payType') ?? '')) return fail('不支持的支付方式');
-    return placeOrder(ctx, r, 'overdue', yuan(fine.overdueAmount) ?? '0.00', '资产逾期费用');
+    const orderFor = {
+      kind: 'overdue',
+      depositOrder: r.deposit?.order ?? '',
+      fineId: fine.id,
+    } as const;
+    return placeOrder(ctx, r, orderFor, yuan(fine.overdueAmount) ?? '0.00', '资产逾期费用');
   },
 
   // The binding application of a new bike and battery (or a battery for an own bike).
@@ -202,7 +316,7 @@ export const ops: OpTable = {
     const r = sessionRider(ctx);
     if (isReply(r)) return r;
     if (r.idcardState !== '1') return fail('您还未进行实名认证');
-    if (r.vehicleBound && !hasPendingReview(ctx.db.assets, r.id)) return fail('您已绑定车辆');
+    if (!mayBind(ctx.db, r)) return fail('您已绑定车辆');
     const dealState = ctx.get('dealState') ?? '';
     if (!['0', '1', '2'].includes(dealState)) return fail('交易类型错误');
     const ownBike = dealState === '2';
@@ -216,51 +330,28 @@ export const ops: OpTable = {
     const price = yuan(ctx.get('price'));
     if (price === null) return fail('押金金额错误');
 
-    const merchantId = ctx.get('merchantId') ?? '';
-    const order = `AO-${r.id}`;
-    const waiting = {
-      trialState: '0',
-      trialStateStr: '待审核',
-      merchantId,
-      merchantAssetsOrder: order,
-    };
-    setBike(
-      ctx.db.assets,
-      r.id,
-      ownBike
+    const application: BindingApplication = {
+      dealState,
+      bike: ownBike
         ? null
-        : bikeRecord({
-            id: `UC-${r.id}`,
+        : {
             code: code ?? '',
             model: ctx.get('model') ?? '',
             cover: ctx.get('cover') ?? '',
-            state: dealState,
             shareCode: ctx.get('shareCode') ?? '',
-            ...waiting,
-          }),
-    );
-    setBattery(
-      ctx.db.assets,
-      r.id,
-      batteryRecord({
-        id: `UB-${r.id}`,
+          },
+      battery: {
         code: batteryCode,
         model: ctx.get('batteryModel') ?? '',
         cover: ctx.get('batteryCover') ?? '',
-        deposit: price,
-        ...waiting,
-      }),
-    );
-    r.vehicleBound = true;
-    r.ownership = dealState;
-    r.deposit = depositRecord({
-      id: `D-${r.id}`,
-      order,
-      amountStr: price,
-      assetsState: '0',
-      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    });
-    if (Number(price) === 0) return ok({ ds: true });
-    return placeOrder(ctx, r, 'deposit', price, '换电服务押金');
+      },
+      merchantId: ctx.get('merchantId') ?? '',
+    };
+    if (Number(price) === 0) {
+      // Nothing to pay: the binding is complete at once.
+      bind(ctx.db, r, application, price);
+      return ok({ ds: true });
+    }
+    return placeOrder(ctx, r, { kind: 'deposit', application }, price, '换电服务押金');
   },
 };

@@ -1,13 +1,9 @@
 // The Mine tab's lists: the rider's swap records, package purchases and coupons by state.
+import { today } from '../calendar.ts';
+import { couponTab, shownCoupon } from '../coupons.ts';
 import { page, pageArgs } from '../paging.ts';
 import { isReply, sessionRider } from '../session.ts';
 import { fail, ok, type OpTable } from '../types.ts';
-import type { SeedCoupon } from '../walletSeed.ts';
-
-/** A coupon as byCoupon sends it: without the stand-in's own bookkeeping. */
-function couponOf({ userId: _u, state: _s, minAmount: _m, ...shown }: SeedCoupon) {
-  return shown;
-}
 
 export const ops: OpTable = {
   // The rider's swaps, newest first.
@@ -26,15 +22,19 @@ export const ops: OpTable = {
     return ok(page(ctx.db.mine.purchases[r.id] ?? [], current, size));
   },
 
-  // The session's coupons in one state: "1" not yet used, "2" used, "3" expired.
+  // The session's coupons in one state on today's date: "1" not yet used, "2"
+  // used, "3" expired (also one not used whose validity has ended).
   byCoupon: (ctx) => {
     const r = sessionRider(ctx);
     if (isReply(r)) return r;
     const state = ctx.get('state') ?? '';
     if (state !== '1' && state !== '2' && state !== '3') return fail('优惠券状态错误');
     const { current, size } = pageArgs(ctx);
-    const coupons = ctx.db.wallet.coupons.filter((c) => c.userId === r.id && c.state === state);
+    const day = today();
+    const coupons = ctx.db.wallet.coupons.filter(
+      (c) => c.userId === r.id && couponTab(c, day) === state,
+    );
     const p = page(coupons, current, size);
-    return ok({ ...p, records: p.records.map(couponOf) });
+    return ok({ ...p, records: p.records.map((c) => shownCoupon(c, day)) });
   },
 };

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seedDb, type Db } from '../seed.ts';
 import { BOX_CONFIRM_CODE, BOX_NO_BOX_CODE, BOX_OPEN_CODE } from '../swapSeed.ts';
-import type { OpContext } from '../types.ts';
+import { callOp } from '../testing/callOp.ts';
 import { ops } from './swap.ts';
 
 function call(op: string, fields: Array<[string, string]>, userId: string | null, db: Db) {
-  const ctx: OpContext = {
-    op,
-    fields,
-    get: (name) => fields.find(([k]) => k === name)?.[1],
-    userId,
-    db,
-    signIn: () => {},
-    signOut: () => {},
-    files: [],
-    origin: 'http://127.0.0.1',
-  };
-  return ops[op](ctx);
+  return callOp(ops, op, fields, userId, db);
 }
 
 const open = (code: string, openType: string, userId = '1003') =>

@@ -1,6 +1,7 @@
 // The swap gate's checks, the scanner's lookups and the box opening. Every
 // rider operation answers for the session's rider; a user id sent along must
 // name that rider.
+import { daysLeftText } from '../calendar.ts';
 import { isReply, sessionRider } from '../session.ts';
 import type { ScannableAsset } from '../swapSeed.ts';
 import { fail, ok, type OpTable } from '../types.ts';
@@ -40,10 +41,17 @@ export const ops: OpTable = {
     return ok(r.ownership);
   },
 
+  // The rider's packages; the time left of a time-limited one is counted to today.
   'wallet/userPostage': (ctx) => {
     const r = sessionRider(ctx, 'userId');
     if (isReply(r)) return r;
-    return ok(r.packages);
+    return ok(
+      r.packages.map((p) =>
+        p.postageType === '0' || p.postageType === '2'
+          ? { ...p, surplus: daysLeftText(p.endTime) }
+          : { ...p },
+      ),
+    );
   },
 
   'base/selectByCodeCar': (ctx) => {

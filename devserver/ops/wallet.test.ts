@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { configuredWxAppId } from '../payOrders.ts';
 import { DEV_REGION, seedDb, type Db } from '../seed.ts';
-import type { OpContext, Reply } from '../types.ts';
+import { callOp } from '../testing/callOp.ts';
+import type { Reply } from '../types.ts';
 import { fenOf, ops } from './wallet.ts';
 
 function call(
@@ -10,18 +11,7 @@ function call(
   userId: string | null,
   db: Db = seedDb(),
 ): Reply {
-  const ctx: OpContext = {
-    op,
-    fields,
-    get: (name) => fields.find(([k]) => k === name)?.[1],
-    userId,
-    db,
-    signIn: () => {},
-    signOut: () => {},
-    files: [],
-    origin: 'http://127.0.0.1',
-  };
-  return ops[op](ctx) as Reply;
+  return callOp(ops, op, fields, userId, db);
 }
 
 const list = (configType: string, regionCode = DEV_REGION.adcode) =>
@@ -118,7 +108,7 @@ describe('wallet/shopping', () => {
   const order = (fields: Array<[string, string]>, userId = '1005', db?: Db) =>
     call('wallet/shopping', fields, userId, db);
 
-  it('places a battery order with a coupon: pays 19.9 × 3 − 5, credits the package, uses the coupon', () => {
+  it('places a battery order with a coupon unpaid: 19.9 × 3 − 5 to pay, nothing credited or used yet', () => {
     const db = seedDb();
     const reply = order(
       [
@@ -136,10 +126,20 @@ describe('wallet/shopping', () => {
     const pay = reply.obj as { wx?: unknown; ali: string };
     expect(pay.wx).toBeUndefined();
     expect(decodeURIComponent(pay.ali)).toContain('"total_amount":"54.70"');
-    expect(db.wallet.orders[0]).toMatchObject({ packageId: 'P-BAT-30', count: 3, amount: '54.70' });
-    expect(db.wallet.coupons.find((c) => c.id === 'C-1005-101')?.state).toBe('2');
-    const rider = db.riders.find((r) => r.id === '1005');
-    expect(rider?.packages.map((p) => p.configType)).toEqual(['1']);
+    expect(db.wallet.orders[0]).toMatchObject({
+      packageId: 'P-BAT-30',
+      count: 3,
+      subtotal: '59.70',
+      amount: '54.70',
+      couponId: 'C-1005-101',
+      state: 'unpaid',
+      sold: { name: '包月换电', price: 19.9, cycle: 30 },
+    });
+    expect(decodeURIComponent(pay.ali)).toContain(
+      `"out_trade_no":"${db.wallet.orders[0].orderNo}"`,
+    );
+    expect(db.wallet.coupons.find((c) => c.id === 'C-1005-101')?.state).toBe('1');
+    expect(db.riders.find((r) => r.id === '1005')?.packages).toEqual([]);
   });
 
   it('charges one fen when the coupon is worth more than the order', () => {
@@ -158,8 +158,9 @@ describe('wallet/shopping', () => {
       db,
     );
     expect(reply.code).toBe('00');
-    expect((reply.obj as { wx: { appid: string } }).wx.appid).toBe(configuredWxAppId());
-    expect(db.wallet.orders[0].amount).toBe('0.01');
+    const { wx } = reply.obj as { wx: { appid: string; prepayid: string } };
+    expect(wx.appid).toBe(configuredWxAppId());
+    expect(db.wallet.orders[0]).toMatchObject({ amount: '0.01', prepayId: wx.prepayid });
   });
 
   it.each<[string, Array<[string, string]>, string]>([

@@ -1,9 +1,15 @@
 // The wallet's operations: the packages on sale, coupons judged against an
 // amount, the overdue test of the bike rental package, and the package order.
-import type { Db, PackageRecord, Rider } from '../seed.ts';
-import { newOrderNo, payOrderObj } from '../payOrders.ts';
+// An order is placed unpaid; only its paid outcome (devserver/payNotice.ts)
+// credits the package, uses the coupon and records the purchase.
+import { bikeOf } from '../assetSeed.ts';
+import { dayAfter, daysBetween, daysLeftText, timeOf, today } from '../calendar.ts';
+import { couponFits, couponTab, couponValidOn, shownCoupon } from '../coupons.ts';
+import { placePayOrder } from '../payOrders.ts';
+import { POSTAGE_TYPE_STR, riderById, type Db, type PackageRecord, type Rider } from '../seed.ts';
 import { isReply, sessionRider } from '../session.ts';
-import type { SalePackage, SeedCoupon } from '../walletSeed.ts';
+import type { PackageOrder, SalePackage, SeedCoupon } from '../walletSeed.ts';
+import type { PurchaseRecord } from '../mineSeed.ts';
 import { fail, ok, type OpTable } from '../types.ts';
 
 /** A package as base/list sends it. */
@@ -20,19 +26,10 @@ function packageRecord(p: SalePackage): Record<string, unknown> {
   };
 }
 
-/** A coupon as useCoupon sends it. */
-function couponRecord(c: SeedCoupon, usable: boolean): Record<string, unknown> {
-  return {
-    id: c.id,
-    amount: c.amount,
-    amountRef: c.amountRef,
-    name: c.name,
-    info: c.info,
-    startTime: c.startTime,
-    endTime: c.endTime,
-    flag: c.flag,
-    useFlag: usable ? '1' : '0',
-  };
+/** A coupon as useCoupon sends it: as the lists show it, and whether it fits the amount. */
+function couponRecord(c: SeedCoupon, usable: boolean, day: string): Record<string, unknown> {
+  const { invalidTime: _invalidTime, ...shown } = shownCoupon(c, day);
+  return { ...shown, useFlag: usable ? '1' : '0' };
 }
 
 /** An amount in fen from a two-decimal text ("59.70"); null when it is none. */
@@ -51,13 +48,9 @@ function yuanOfFen(fen: number): string {
   return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 }
 
-/** Whether a coupon of the rider's can take this much off an order. */
-function couponFits(c: SeedCoupon, amountFen: number): boolean {
-  return c.state === '1' && amountFen >= fenOfYuan(c.minAmount);
-}
-
-function unusedCoupons(db: Db, userId: string): SeedCoupon[] {
-  return db.wallet.coupons.filter((c) => c.userId === userId && c.state === '1');
+/** The rider's coupons listed as not yet used on `day` (some may not have begun). */
+function unusedCoupons(db: Db, userId: string, day: string): SeedCoupon[] {
+  return db.wallet.coupons.filter((c) => c.userId === userId && couponTab(c, day) === '1');
 }
 
 /** A count of 1 to 999 sent as whole decimal digits; null otherwise. */
@@ -66,43 +59,85 @@ function countOf(text: string | undefined): number | null {
   return Number(text);
 }
 
-function today(): string {
-  return new Date().toISOString().slice(0, 10);
-}
-
-function dateAfter(start: string, days: number): string {
-  const base = Date.parse(`${start}T00:00:00Z`);
-  const from =
-    Number.isFinite(base) && base > Date.now() ? base : Date.parse(`${today()}T00:00:00Z`);
-  return new Date(from + days * 86_400_000).toISOString().slice(0, 10);
-}
-
-function daysLeft(endTime: string): number {
-  const end = Date.parse(`${endTime}T00:00:00Z`);
-  return Math.max(0, Math.round((end - Date.parse(`${today()}T00:00:00Z`)) / 86_400_000));
-}
-
-/** Adds what was bought to the package of its kind the rider holds, or gives the rider one. */
-function creditPackage(r: Rider, pkg: SalePackage, count: number): void {
-  const countLimited = pkg.configType === '1' && pkg.type === '1';
-  const held = r.packages.find((p) => p.configType === pkg.configType);
+/**
+ * Adds what was bought to the package of its kind the rider holds (one of
+ * another limit is replaced), or gives the rider one. Validity runs on from
+ * the held package's end while it lasts, else from today; a bike rental runs
+ * on from the rented bike's rental end even when it has passed, so the days
+ * overdue are taken off what was bought.
+ */
+function creditPackage(db: Db, r: Rider, sold: SalePackage, count: number): void {
+  const day = today();
+  const countLimited = sold.configType === '1' && sold.type === '1';
+  const postageType = countLimited ? '1' : '0';
+  const kept = r.packages.find((p) => p.configType === sold.configType);
+  const held = kept?.postageType === postageType ? kept : undefined;
+  const rentedBike = sold.configType === '0' ? bikeOf(db.assets, r.id) : null;
+  const rental = rentedBike?.state === '0' && rentedBike.endTime ? rentedBike : null;
+  const from = rental ? rental.endTime : held && held.endTime >= day ? held.endTime : day;
+  const endTime = dayAfter(from, sold.cycle * count);
   const record: PackageRecord = held ?? {
-    id: `UP-${r.id}-${pkg.configType}`,
-    configType: pkg.configType,
-    postageId: pkg.id,
-    postageType: countLimited ? '1' : '0',
-    postageTypeStr: countLimited ? '限次套餐' : '限时套餐',
+    id: `UP-${r.id}-${sold.configType}`,
+    configType: sold.configType,
+    postageId: sold.id,
+    postageType,
+    postageTypeStr: POSTAGE_TYPE_STR[postageType],
     surplus: '0天',
     frequency: 0,
-    endTime: today(),
-    createDate: today(),
+    endTime: day,
+    createDate: day,
   };
-  record.postageId = pkg.id;
-  record.endTime = dateAfter(record.endTime, pkg.cycle * count);
-  record.surplus = `${daysLeft(record.endTime)}天`;
-  record.createDate = today();
-  if (countLimited) record.frequency = Number(record.frequency) + pkg.frequency * count;
-  if (!held) r.packages.push(record);
+  record.postageId = sold.id;
+  record.endTime = endTime;
+  record.surplus = daysLeftText(endTime);
+  record.createDate = day;
+  if (countLimited) record.frequency = Number(record.frequency) + sold.frequency * count;
+  if (!held) r.packages = [...r.packages.filter((p) => p !== kept), record];
+  if (rental) {
+    rental.endTime = endTime;
+    rental.surplus = record.surplus;
+  }
+}
+
+/** The purchase-history entry of a paid package order. */
+function purchaseOf(order: PackageOrder, paidAt: string): PurchaseRecord {
+  const { sold } = order;
+  return {
+    postageName: sold.name,
+    configTypeStr: sold.configType === '0' ? '租车套餐' : '租电套餐',
+    configType: sold.configType,
+    payType: order.payType,
+    total: Number(order.amount),
+    postagePrice: sold.price,
+    postageNum: order.count,
+    postageTotal: Number(order.subtotal),
+    code: order.orderNo,
+    cycle: sold.cycle,
+    createDateStr: paidAt,
+  };
+}
+
+/**
+ * The paid outcome of a package order: credits the package, uses the coupon
+ * and puts the purchase at the top of the rider's history. Returns the
+ * refusal when the order can no longer be paid (its coupon is used or has
+ * run out), or null.
+ */
+export function payPackageOrder(db: Db, order: PackageOrder): string | null {
+  const r = riderById(db, order.userId);
+  if (!r) return '用户不存在';
+  const coupon = order.couponId
+    ? db.wallet.coupons.find((c) => c.id === order.couponId && c.userId === r.id)
+    : undefined;
+  if (order.couponId && (!coupon || !couponValidOn(coupon, today()))) return '该优惠券不可用';
+  const paidAt = timeOf(new Date());
+  creditPackage(db, r, order.sold, order.count);
+  if (coupon) {
+    coupon.state = '2';
+    coupon.invalidTime = paidAt;
+  }
+  db.mine.purchases[r.id] = [purchaseOf(order, paidAt), ...(db.mine.purchases[r.id] ?? [])];
+  return null;
 }
 
 export const ops: OpTable = {
@@ -133,14 +168,19 @@ export const ops: OpTable = {
     if (isReply(r)) return r;
     const amount = fenOf(ctx.get('amountMax'));
     if (amount === null) return fail('金额格式错误');
-    return ok(unusedCoupons(ctx.db, r.id).map((c) => couponRecord(c, couponFits(c, amount))));
+    const day = today();
+    return ok(
+      unusedCoupons(ctx.db, r.id, day).map((c) => couponRecord(c, couponFits(c, amount, day), day)),
+    );
   },
 
+  // Days left of the rented bike's rental; below 0 when it is overdue.
   'assets/verificationUserAsstsDays': (ctx) => {
     const r = sessionRider(ctx, 'userId');
     if (isReply(r)) return r;
-    const days = ctx.db.wallet.bikePackageDays[r.id];
-    return ok(days === undefined ? null : { surplusNum: days });
+    const bike = r.ownership === '0' ? bikeOf(ctx.db.assets, r.id) : null;
+    if (!bike || bike.state !== '0' || !bike.endTime) return ok(null);
+    return ok({ surplusNum: daysBetween(today(), bike.endTime) });
   },
 
   'wallet/shopping': (ctx) => {
@@ -167,34 +207,30 @@ export const ops: OpTable = {
     const couponId = ctx.get('couponId') ?? '';
     let deduction = 0;
     if (couponId) {
-      const coupon = unusedCoupons(ctx.db, r.id).find((c) => c.id === couponId);
-      if (!coupon || !couponFits(coupon, subtotal)) return fail('该优惠券不可用');
+      const day = today();
+      const coupon = unusedCoupons(ctx.db, r.id, day).find((c) => c.id === couponId);
+      if (!coupon || !couponFits(coupon, subtotal, day)) return fail('该优惠券不可用');
       deduction = fenOfYuan(coupon.amount);
     }
-    const amount = Math.max(1, subtotal - deduction);
-    const orderId = newOrderNo('PO');
-    ctx.db.wallet.orders.push({
-      id: orderId,
+    const amount = yuanOfFen(Math.max(1, subtotal - deduction));
+    // Placed, not paid: the coupon stays the rider's until the payment comes.
+    const { record, obj } = placePayOrder('PO', {
       userId: r.id,
-      packageId: pkg.id,
-      count,
       payType,
+      amount,
+      subject: pkg.name,
+      at: timeOf(new Date()),
+    });
+    ctx.db.wallet.orders.push({
+      ...record,
+      kind: 'package',
+      packageId: pkg.id,
+      sold: { ...pkg },
+      count,
       hintFlag,
       couponId,
-      amount: yuanOfFen(amount),
-      createDate: today(),
+      subtotal: yuanOfFen(subtotal),
     });
-    // The sandbox's pay answer never reaches the stand-in: a placed order counts as paid.
-    creditPackage(r, pkg, count);
-    if (couponId) {
-      const coupon = ctx.db.wallet.coupons.find((c) => c.id === couponId);
-      if (coupon) {
-        coupon.state = '2';
-        coupon.invalidTime = `${today()} 12:00:00`;
-      }
-    }
-    return ok(
-      payOrderObj(payType, { orderNo: orderId, amount: yuanOfFen(amount), subject: pkg.name }),
-    );
+    return ok(obj);
   },
 };

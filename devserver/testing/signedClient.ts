@@ -1,5 +1,7 @@
 // A signed API client for the stand-in's own tests: keeps the session cookie
 // like the app's HTTP layer does, and posts form bodies with both signing headers.
+import { PAY_NOTICE_PATH, type PayNotice } from '../payNotice.ts';
+import type { PayOrderObj } from '../payOrders.ts';
 import { startDevServer, type DevServer } from '../server.ts';
 import { utokenFor } from '../signing.ts';
 import type { Reply } from '../types.ts';
@@ -8,6 +10,18 @@ const KEY = 'TestKey000000000';
 
 export interface SignedClient {
   post(op: string, fields?: Array<[string, string]>): Promise<Reply>;
+  /** Tells a payment's outcome as the page's pay sandbox does, with this device's cookie. */
+  notice(notice: unknown): Promise<{ status: number; body: { ok: boolean; msg: string } }>;
+}
+
+/** The notice the pay sandbox sends for an order reply's pay way, paid or not. */
+export function noticeOf(obj: PayOrderObj, paid: boolean): PayNotice {
+  if (obj.wx) return { channel: 'wechat', prepayid: obj.wx.prepayid, paid };
+  const text = obj.ali ?? obj.zhima ?? '';
+  const biz = JSON.parse(new URLSearchParams(text).get('biz_content') ?? '{}') as {
+    out_trade_no?: string;
+  };
+  return { channel: 'alipay', out_trade_no: biz.out_trade_no ?? '', paid };
 }
 
 export async function startTestServer(): Promise<DevServer> {
@@ -33,6 +47,14 @@ export function client(server: DevServer): SignedClient {
       const set = res.headers.get('set-cookie');
       if (set) cookie = set.split(';')[0];
       return (await res.json()) as Reply;
+    },
+    async notice(notice) {
+      const res = await fetch(`${server.url}${PAY_NOTICE_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}) },
+        body: JSON.stringify(notice),
+      });
+      return { status: res.status, body: (await res.json()) as { ok: boolean; msg: string } };
     },
   };
 }
