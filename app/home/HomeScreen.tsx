@@ -147,6 +147,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.onFocus(this._onFocusRefresh);
+    this.onSignOut(this._dropRiderNotices);
     this.addAndroidBackOrder(
       () => this.mapAppPicker.current?.hideIfShown() ?? false,
       this._closeOpenSheet,
@@ -523,6 +524,17 @@ export class HomeScreen extends BaseScreen<undefined, State> {
       }
       this._requestUserPostageNear();
     })();
+  };
+
+  /** The notices of the rider who signed out. */
+  _dropRiderNotices = (): void => {
+    this.setState({
+      showNoIdcard: false,
+      showUseLimit: false,
+      abnormalNum: '',
+      showUserPostageNear: false,
+      userPostageNearText: '',
+    });
   };
 
   /** Shows or hides the certification notice. */
