@@ -9,7 +9,7 @@ import { DebugLog } from './DebugLog';
 import { canOpenURL, openURL } from './ExternalLinks';
 import { HttpClient } from './HttpClient';
 import { myScreenSize } from './Layout';
-import { UserInfoStore } from './UserInfoStore';
+import { signOuts, UserInfoStore } from './UserInfoStore';
 import type { UserRecord } from './UserRecord';
 
 /** One installed map app, as the map-app chooser lists it. */
@@ -163,8 +163,8 @@ async function removeUserIdOrBlank(): Promise<void> {
   try {
     await UserInfoStore.removeUserId();
   } catch (e) {
+    DebugLog.warn('logout: the user id is blanked', (e as Error).message);
     await UserInfoStore.setUserId('');
-    throw e;
   }
 }
 
@@ -198,8 +198,13 @@ async function signOut(): Promise<void> {
   } catch (e) {
     DebugLog.warn('push logout failed', (e as Error).message);
   }
+  let riderRemoved = false;
+  const removeRider = async (): Promise<void> => {
+    await removeUserIdOrBlank();
+    riderRemoved = true;
+  };
   const removals = [
-    removeUserIdOrBlank,
+    removeRider,
     UserInfoStore.removeUserName,
     UserInfoStore.removeIdcardState,
     UserInfoStore.removeAvatar,
@@ -218,6 +223,8 @@ async function signOut(): Promise<void> {
       DebugLog.warn('logout: a removal failed', (e as Error).message);
     }
   }
+  // The screens that live on drop this rider now.
+  if (riderRemoved) signOuts.set(signOuts.get() + 1);
   HttpClient.post(
     apiUrl('logout'),
     {},

@@ -11,7 +11,7 @@ import { operation, postOperation, type OpReply, type Operation } from './Operat
 import { numberOf } from './Reply';
 import { fixedRouteHeader, type RootStackParamList, type RouteName } from './RootRoutes';
 import { ScreenSpinner } from './ScreenSpinner';
-import { storedUserId } from './UserInfoStore';
+import { signOuts, storedUserId } from './UserInfoStore';
 
 export { headerRightMessageBtn, type MessageCenterOpener } from './MessageButton';
 
@@ -58,6 +58,8 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
     if (this.base_showMessageCenterBtn) {
       this.base_headerRight = this.plainMessageButton();
       this.onFocus(() => this.base_refreshBadge());
+      // The unread count was the rider's who left.
+      this.onSignOut(() => this.base_setBadge(0));
     }
     this.base_setHeader();
   }
@@ -103,6 +105,14 @@ export abstract class BaseScreen<P = undefined, S = object> extends React.Compon
       shownAtMount = true;
       listener();
     }
+  }
+
+  /**
+   * Runs each time a rider signs out while the screen lives (a screen kept
+   * under others, or the home tab): it drops what it shows of that rider.
+   */
+  protected onSignOut(listener: () => void): void {
+    this.base_cleanups.push(signOuts.subscribe(listener));
   }
 
   /** Adds an Android back-key handler that lives until the screen is unmounted. */

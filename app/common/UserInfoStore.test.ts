@@ -3,7 +3,7 @@ import { KeyValue } from '../../native/KeyValueModule';
 import { pushStandInState, UMPushModule } from '../../native/UMPushModule';
 import { mockApi, networkError, type MockApi } from '../test/mockApi';
 import { logout, saveUserInfo } from './AppUtils';
-import { storedUserId, UserInfoStore } from './UserInfoStore';
+import { signOuts, storedUserId, UserInfoStore } from './UserInfoStore';
 
 const stored = (key: string) => window.localStorage.getItem(`tavirol:${key}`);
 const store = (key: string, value: string) => window.localStorage.setItem(`tavirol:${key}`, value);
@@ -225,6 +225,33 @@ describe('logout', () => {
     await Promise.all(runs);
     await new Promise((r) => setTimeout(r, 30));
     for (const key of riderKeys) expect(stored(key)).toBeNull();
+    expect(api.requests('logout')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the user id removed', [], 1],
+    ['the user id blanked', ['remove'], 1],
+    ['the user id kept', ['remove', 'set'], 0],
+  ])('%s: the screens are told of %i sign-out', async (_name, failing, told) => {
+    signedInDevice();
+    const realRemove = KeyValue.remove.bind(KeyValue);
+    const realSet = KeyValue.set.bind(KeyValue);
+    const locked = (key: string, op: string) =>
+      key === 'UserIdKey' && (failing as string[]).includes(op);
+    vi.spyOn(KeyValue, 'remove').mockImplementation((key) =>
+      locked(key, 'remove') ? Promise.reject(new Error('locked')) : realRemove(key),
+    );
+    vi.spyOn(KeyValue, 'set').mockImplementation((key, value) =>
+      locked(key, 'set') ? Promise.reject(new Error('locked')) : realSet(key, value),
+    );
+    const before = signOuts.get();
+    // Told once the rider's keys are gone.
+    const seen: Array<string | null> = [];
+    const stop = signOuts.subscribe(() => seen.push(stored('NickNameKey')));
+    await logout();
+    stop();
+    expect(signOuts.get() - before).toBe(told);
+    expect(seen).toEqual(told ? [null] : []);
     expect(api.requests('logout')).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
 import { KeyValueStore } from './KeyValueStore';
+import { Store } from './Store';
 
 /** Each kept value: its read name and the key it is stored under. */
 const keys = {
@@ -20,7 +21,7 @@ const keys = {
 
 type ValueName = keyof typeof keys;
 
-type Store = { [K in ValueName]: () => Promise<string | null> } & {
+type KeptValues = { [K in ValueName]: () => Promise<string | null> } & {
   [K in ValueName as `set${Capitalize<K>}`]: (value: string) => Promise<void>;
 } & {
   [K in ValueName as `remove${Capitalize<K>}`]: () => Promise<void>;
@@ -30,21 +31,21 @@ function capitalize(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
-function build(): Store {
+function build(): KeptValues {
   const store: Record<string, unknown> = {};
   for (const [name, key] of Object.entries(keys)) {
     store[name] = () => KeyValueStore.get(key);
     store[`set${capitalize(name)}`] = (value: string) => KeyValueStore.set(key, value);
     store[`remove${capitalize(name)}`] = () => KeyValueStore.remove(key);
   }
-  return store as Store;
+  return store as KeptValues;
 }
 
 /**
  * The signed-in rider and a few app values on the device. One read, one write
  * and one remove per key, e.g. userId / setUserId / removeUserId.
  */
-export const UserInfoStore: Store & { keys: typeof keys } = Object.assign(build(), { keys });
+export const UserInfoStore: KeptValues & { keys: typeof keys } = Object.assign(build(), { keys });
 
 /** Signed in while a non-empty user id is stored. */
 export async function storedUserId(): Promise<string> {
@@ -54,3 +55,10 @@ export async function storedUserId(): Promise<string> {
     return '';
   }
 }
+
+/**
+ * How many times a rider has signed out since the app started. The screens
+ * that live on (the tabs, what lies under the top screen) watch it and drop
+ * what they show of the rider who left.
+ */
+export const signOuts = new Store(0);

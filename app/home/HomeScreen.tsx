@@ -146,6 +146,7 @@ export class HomeScreen extends BaseScreen<undefined, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.onFocus(this._onFocusRefresh);
+    this.onSignOut(this._dropRiderNotices);
     this.addAndroidBackOrder(
       () => this.mapAppPicker.current?.hideIfShown() ?? false,
       this._closeOpenSheet,
@@ -255,6 +256,17 @@ export class HomeScreen extends BaseScreen<undefined, State> {
 
   _onFocusRefresh = (): void => {
     void this.signIn._onFocusRefresh();
+  };
+
+  /** The notices of the rider who signed out. */
+  _dropRiderNotices = (): void => {
+    this.setState({
+      showNoIdcard: false,
+      showUseLimit: false,
+      abnormalNum: '',
+      showUserPostageNear: false,
+      userPostageNearText: '',
+    });
   };
 
   /** Shows or hides the certification notice. */

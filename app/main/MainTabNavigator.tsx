@@ -1,17 +1,17 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import type { EventArg } from '@react-navigation/native';
-import { pushRoute } from '../common/AppNavigation';
+import { CommonActions, type EventArg } from '@react-navigation/native';
+import { navigationRef, pushRoute } from '../common/AppNavigation';
 import { alertMessage, alertMessageForRequestFailure } from '../common/AppUtils';
 import { Hud } from '../common/Hud';
 import { postOperation } from '../common/Operation';
 import { replyMsg, textOf } from '../common/Reply';
 import { named, type ScreenComponent } from '../common/ScreenComponent';
-import { storedUserId } from '../common/UserInfoStore';
+import { signOuts, storedUserId } from '../common/UserInfoStore';
 import { MainImages } from '../img/Main';
 import { riderRecordOp } from '../home/homeOps';
 import { HomeScreen } from '../home/HomeScreen';
@@ -147,11 +147,31 @@ const tabScreens: Record<Exclude<TabName, 'Home'>, ScreenComponent> = {
 };
 
 /**
+ * At a sign-out, the screens between the tabs and the top screen close: they
+ * showed the rider who left, and the next rider would come back to them. The
+ * top screen stays for its own move (the login asked for, the settings on
+ * their way home); each tab's stack is made anew (see TabStackNavigator).
+ */
+function closeScreensOfRiderWhoLeft(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return;
+  const tabsAt = state.routes.findIndex((r) => r.name === 'MainTab');
+  const top = state.routes.length - 1;
+  if (tabsAt < 0 || top - tabsAt < 2) return;
+  const routes = [...state.routes.slice(0, tabsAt + 1), state.routes[top]];
+  navigationRef.dispatch({
+    ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+    target: state.key,
+  });
+}
+
+/**
  * The four tabs at the bottom of the root stack. Selecting a tab from code
  * (the go-to moves to Home and Wallet) runs no check: only a press does.
  */
 export function MainTabNavigator() {
   const home = useScreenFor('Home', named('HomeScreen', HomeScreen as ScreenComponent));
+  useEffect(() => signOuts.subscribe(closeScreensOfRiderWhoLeft), []);
   return (
     <Tab.Navigator
       backBehavior="none"
