@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { packageOf } from '../devserver/seed.ts';
 import type { ScriptStep } from '../devserver/scripting.ts';
+import type { SalePackage } from '../devserver/walletSeed.ts';
 import { openApp, startStack, type Stack, tab, withSeededStack } from './harness.ts';
 
 let stack: Stack;
@@ -18,7 +19,25 @@ const riderA = '13800000003';
 const riderB = '13800000004';
 const realNameOfA = '李四';
 const idcardOfA = '330106198801015678';
-const endOfA = '2027-03-03';
+/** The first rider's two packages, with a validity no seeded package has. */
+const saleOf = (configType: '0' | '1'): SalePackage => ({
+  id: `P-A-${configType}`,
+  name: '骑手甲的套餐',
+  price: 99,
+  originalPrice: 99,
+  regionCode: '330106',
+  regionName: '杭州市',
+  configType,
+  type: '0',
+  cycle: 30,
+  frequency: 0,
+  merchantId: null,
+  model: null,
+});
+const packagesOfA = (['0', '1'] as const).map((t) =>
+  packageOf(`UP-1003-${t}`, saleOf(t), new Date(), 59),
+);
+const endOfA = packagesOfA[0].endTime;
 
 /** The second rider's replies: held back a while, then a refusal. */
 const refusal = '系统繁忙，请稍后再试';
@@ -33,7 +52,7 @@ async function answerAlert(page: Page, button: string): Promise<void> {
 /** What the Mine tab shows of the first rider. */
 async function shownOfA(page: Page): Promise<string[]> {
   const shown: string[] = [];
-  for (const text of ['骑手0003', '同城配送', '已冻结', '已缴押金', '12 次', 'HD1003000023']) {
+  for (const text of ['骑手0003', '同城配送', '已冻结', '已缴押金', '23 次', 'HD1003000023']) {
     if ((await page.getByText(text, { exact: false }).count()) > 0) shown.push(text);
   }
   if ((await page.getByTestId('mine-battery').count()) > 0) shown.push('battery');
@@ -62,10 +81,7 @@ describe('one rider after another', () => {
       stateStr: '已冻结',
       name: realNameOfA,
       idcard: idcardOfA,
-      packages: [packageOf('0', 'UP-1003-0'), packageOf('1', 'UP-1003-1')].map((p) => ({
-        ...p,
-        endTime: endOfA,
-      })),
+      packages: packagesOfA,
     });
     const { page, errors, context } = await openApp(stack, { signedInAs: riderA });
     await page.getByText('首页').first().waitFor();
@@ -75,7 +91,7 @@ describe('one rider after another', () => {
     await page.getByTestId('mine-latest-swap').getByText('HD1003000023').waitFor();
     await expect
       .poll(() => shownOfA(page))
-      .toEqual(['骑手0003', '同城配送', '已冻结', '已缴押金', '12 次', 'HD1003000023', 'battery']);
+      .toEqual(['骑手0003', '同城配送', '已冻结', '已缴押金', '23 次', 'HD1003000023', 'battery']);
     await page.getByText('已认证').click();
     await expect
       .poll(() => page.getByTestId('certification-info-name').textContent())

@@ -1,5 +1,5 @@
 import { KeyValueStore } from './KeyValueStore';
-import { Store } from './Store';
+import { Store } from '../../native/Store';
 
 /** Each kept value: its read name and the key it is stored under. */
 const keys = {
