@@ -258,8 +258,9 @@ export class HomeScreen extends BaseScreen<undefined, State> {
     void this.signIn._onFocusRefresh();
   };
 
-  /** The notices of the rider who signed out. */
+  /** The notices of the rider who signed out, and the replies still on their way for that rider. */
   _dropRiderNotices = (): void => {
+    this.signIn._onSignOut();
     this.setState({
       showNoIdcard: false,
       showUseLimit: false,

@@ -172,6 +172,38 @@ describe('the return to the map', () => {
     expect(calls).toEqual([]);
   });
 
+  it('a record of a rider who signed out is neither kept nor shown, though the next one signed in', async () => {
+    store('UserIdKey', '1003');
+    const held = api.hold('byUser');
+    signIn._requestUserInfoData();
+    const reply = await held;
+    signIn._onSignOut();
+    store('UserIdKey', '1004');
+    store('NickNameKey', '骑手0004');
+    reply.reply({
+      code: '00',
+      msg: '',
+      obj: { id: '1003', nickName: '骑手0003', idcardState: '0', useLimit: 1 },
+    });
+    await settle();
+    expect(calls).toEqual([]);
+    expect(stored('NickNameKey')).toBe('骑手0004');
+    // The next rider's own refresh counts again.
+    api.on('byUser', ok({ id: '1004', nickName: '骑手0004', idcardState: '0', useLimit: 0 }));
+    signIn._requestUserInfoData();
+    await vi.waitFor(() => expect(calls).toEqual(['idcard:true', 'useLimit:false:']));
+  });
+
+  it('a package notice asked for a rider who signed out since is dropped', async () => {
+    const held = api.hold('wallet/byUserPostageNear');
+    signIn._requestUserPostageNear();
+    const reply = await held;
+    signIn._onSignOut();
+    reply.reply({ code: '00', msg: '', obj: '您的套餐还有3天到期' });
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
   it.each([
     ['a text', ok('套餐快到期了'), '套餐快到期了'],
     ['no text', ok(null), ''],

@@ -8,6 +8,7 @@ import { logout, saveUserInfo } from '../common/AppUtils';
 import { DebugLog } from '../common/DebugLog';
 import type { ServerReply } from '../common/HttpClient';
 import { postOperation } from '../common/Operation';
+import { LatestTurn, type Turn } from '../common/LatestTurn';
 import { replyMsg, textOf } from '../common/Reply';
 import { storedUserId, UserInfoStore } from '../common/UserInfoStore';
 import type { UserRecord } from '../common/UserRecord';
@@ -56,8 +57,16 @@ export interface HomeSignInHost {
 export class HomeSignIn {
   /** The sign-in alert is up: later "03"/"07" replies add nothing. */
   private _signInEndedAlertOpen = false;
+  /** One turn per signed-in rider: a reply for a rider who has signed out since counts for nothing. */
+  private readonly riders = new LatestTurn();
+  private riderTurn: Turn = this.riders.next();
 
   constructor(private readonly host: HomeSignInHost) {}
+
+  /** The rider signed out: what is still on its way for that rider is dropped. */
+  _onSignOut(): void {
+    this.riderTurn = this.riders.next();
+  }
 
   /** "前往登录" opens the login; "取消" or a tap outside leaves the rider on the map. */
   private offerLogin(text: string): void {
@@ -127,16 +136,18 @@ export class HomeSignIn {
 
   /** The silent refresh of the rider's record: no spinner, nothing shown on failure. */
   _requestUserInfoData(): void {
+    const turn = this.riderTurn;
     postOperation(
       riderRecordOp,
       {},
       (reply) => {
         const record = reply.ok ? reply.value : null;
-        if (!record) return;
+        // The record of a rider who signed out meanwhile is neither kept for the next one nor shown.
+        if (!record || !turn()) return;
         void (async () => {
           await saveUserInfo(record);
           // A reply that comes after a logout shows nothing.
-          if (!(await storedUserId())) return;
+          if (!(await storedUserId()) || !turn()) return;
           this.host.setIdcardNotice(record.idcardState !== '1');
           this.host.setUseLimitNotice(abnormalSwapNoticeOf(record));
         })();
@@ -146,11 +157,12 @@ export class HomeSignIn {
   }
 
   _requestUserPostageNear(): void {
+    const turn = this.riderTurn;
     postOperation(
       postageNearOp,
       {},
-      (reply) => this.host.setPackageNotice(reply.ok ? reply.value : ''),
-      () => this.host.setPackageNotice(''),
+      (reply) => turn() && this.host.setPackageNotice(reply.ok ? reply.value : ''),
+      () => turn() && this.host.setPackageNotice(''),
     );
   }
 
