@@ -122,3 +122,62 @@ describe('my assets', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('my assets: the tabs under a covering screen', () => {
+  /** The message centre covers the asset screen the moment the pager reaches the battery page. */
+  async function coverAsTheBatteryPageArrives(page: Page, slide: () => Promise<void>) {
+    const message = await page.getByRole('button', { name: '消息中心' }).last().boundingBox();
+    if (!message) throw new Error('no message button');
+    await slide();
+    await page.waitForFunction(
+      (width) => {
+        const pager = document.querySelector('[data-testid="asset-pager"]');
+        return pager !== null && pager.scrollLeft >= width;
+      },
+      390,
+      { polling: 'raf' },
+    );
+    await page.mouse.click(message.x + message.width / 2, message.y + message.height / 2);
+    await page.getByTestId('message-list').waitFor();
+    // Long enough for every late scroll report of the covered pager.
+    await page.waitForTimeout(400);
+    await stack.dev.clearRequests();
+    await page.keyboard.press('Escape');
+  }
+
+  const selected = (page: Page, title: string) =>
+    page.getByRole('tab', { name: title }).getAttribute('aria-selected');
+  const pagerOffset = (page: Page) =>
+    page.getByTestId('asset-pager').evaluate((pager) => pager.scrollLeft);
+
+  it('a screen opened as the tab slide ends leaves the battery tab current', async () => {
+    const { page, errors } = await openApp(stack, { signedInAs: '13800000003' });
+    await openAssets(page);
+    await page.getByText('车辆编号： TVB1003').waitFor();
+    await coverAsTheBatteryPageArrives(page, async () => {
+      await page.getByRole('tab', { name: '我的电池' }).click();
+      await page.getByText('电池编号：TVBAT1003').waitFor();
+    });
+    await page.getByText('电池编号：TVBAT1003').waitFor();
+    await expect.poll(async () => (await stack.dev.requests('assets/userBat')).length).toBe(1);
+    expect(await selected(page, '我的电池')).toBe('true');
+    expect(await stack.dev.requests('assets/userCar')).toEqual([]);
+    expect(await pagerOffset(page)).toBe(390);
+    expect(errors).toEqual([]);
+  });
+
+  it('a swipe that ends under a covering screen changes no tab, and the pager shows the current one again', async () => {
+    const { page, errors } = await openApp(stack, { signedInAs: '13800000003' });
+    await openAssets(page);
+    await page.getByText('车辆编号： TVB1003').waitFor();
+    await coverAsTheBatteryPageArrives(page, async () => {
+      await page.getByTestId('asset-pager').hover();
+      await page.mouse.wheel(390, 0);
+    });
+    await expect.poll(async () => (await stack.dev.requests('assets/userCar')).length).toBe(1);
+    await expect.poll(() => pagerOffset(page)).toBe(0);
+    expect(await selected(page, '我的车辆')).toBe('true');
+    expect(await stack.dev.requests('assets/userBat')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

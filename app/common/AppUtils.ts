@@ -26,6 +26,22 @@ export function alertMessageForRequestFailure(detail?: string): void {
   alertMessage(detail ? `网络异常\n${detail}` : '网络异常');
 }
 
+/**
+ * The alert "提示" that offers the rider one step: "取消" closes it, the other
+ * button ("确定" unless told) takes the step; a tap outside closes it.
+ */
+export function alertOffer(text: string, onConfirm: () => void, confirmText = '确定'): void {
+  AppAlert.show(
+    '提示',
+    text,
+    [
+      { text: '取消', style: 'cancel' },
+      { text: confirmText, onPress: onConfirm },
+    ],
+    { cancelable: true },
+  );
+}
+
 /** Exactly 11 ASCII digits. */
 export function testPhoneNum(text: string | null | undefined): boolean {
   return typeof text === 'string' && /^[0-9]{11}$/.test(text);

@@ -4,8 +4,8 @@ import { myScreenSize } from './Layout';
 import { useScrollRest } from './ScrollRest';
 
 export interface SnapPagerHandle {
-  /** Scrolls to a page (animated). */
-  scrollToPage(index: number): void;
+  /** Scrolls to a page, animated unless told. */
+  scrollToPage(index: number, animated?: boolean): void;
 }
 
 export interface SnapPagerProps {
@@ -13,13 +13,18 @@ export interface SnapPagerProps {
   children: React.ReactNode[];
   /** Where a swipe came to rest: the x offset (page width: the window's). */
   onRest: (x: number) => void;
+  /**
+   * Whether the pager's screen is the one in front: a pager under another
+   * screen reports no rest, so it never changes the current page.
+   */
+  inFront: () => boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** Pages side by side in a horizontal scroll that snaps to whole pages. */
 export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function SnapPager(
-  { children, onRest, style, testID },
+  { children, onRest, inFront, style, testID },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
@@ -27,11 +32,12 @@ export const SnapPager = forwardRef<SnapPagerHandle, SnapPagerProps>(function Sn
   useImperativeHandle(
     ref,
     () => ({
-      scrollToPage: (index) => scroll.current?.scrollTo({ x: index * width, y: 0, animated: true }),
+      scrollToPage: (index, animated = true) =>
+        scroll.current?.scrollTo({ x: index * width, y: 0, animated }),
     }),
     [width],
   );
-  const rest = useScrollRest(onRest);
+  const rest = useScrollRest(onRest, inFront);
   return (
     <ScrollView
       ref={scroll}

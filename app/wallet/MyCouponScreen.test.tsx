@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { pushRoute } from '../common/AppNavigation';
 import { myScreenSize } from '../common/Layout';
 import { code, mockApi, networkError, ok, type MockAnswer, type MockApi } from '../test/mockApi';
 import { scrollForNextPage as scrollForNextPageOf } from '../test/listScroll';
@@ -229,6 +230,27 @@ describe('MyCouponScreen: tabs', () => {
     await screen.findByText('券A');
     await swipeTo(W * widths);
     await waitFor(() => expect(tabTitle(title).getAttribute('aria-selected')).toBe('true'));
+  });
+});
+
+describe('MyCouponScreen: the pager under another screen', () => {
+  it('what the covered pager reads changes no tab, and back in front it shows the current one', async () => {
+    answerTabs({ '1': [page(['A'], 1, 1)], '2': [], '3': [page(['E'], 1, 1)] });
+    const app = await openCoupons();
+    await screen.findByText('券A');
+    fireEvent.click(tabTitle('已失效'));
+    await screen.findByText('券E');
+    const moves: unknown[] = [];
+    screen.getByTestId('coupon-pager').scroll = ((to: unknown) => moves.push(to)) as never;
+    act(() => pushRoute('Feedback'));
+    await app.waitForRoute('Feedback');
+    // The browser reads a hidden pager at 0.
+    await swipeTo(0);
+    app.pressBack();
+    await app.waitForRoute('MyCoupon');
+    expect(tabTitle('已失效').getAttribute('aria-selected')).toBe('true');
+    expect(asked()).toEqual(['1/1/10', '3/1/10']);
+    expect(moves).toEqual([{ left: 2 * W, top: 0, behavior: 'auto' }]);
   });
 });
 

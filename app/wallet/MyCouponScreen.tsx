@@ -67,7 +67,12 @@ export class MyCouponScreen extends BaseScreen<MyCouponParams, State> {
     super.componentDidMount();
     this.addCleanup(() => this._lists.forEach((list) => list.invalidate()));
     this._tabBtnTurnToTabPage(0);
+    // Back in front, the pager shows the current tab again (a swipe that ended
+    // under another screen did not change it).
+    this.onFocus(() => this._pager.current?.scrollToPage(this.state.tab, false));
   }
+
+  private readonly _inFront = (): boolean => this.isInFront();
 
   /** Applies a tab's new rows, paging state and page counter. */
   private _setListDataState(tab: CouponTabIndex, rows: PagedRows<CouponRecord>): void {
@@ -146,6 +151,7 @@ export class MyCouponScreen extends BaseScreen<MyCouponParams, State> {
           ref={this._pager}
           testID="coupon-pager"
           onRest={this._onTabScrollMomentumScrollEnd}
+          inFront={this._inFront}
         >
           {tabIndexes.map((tab) => (
             <PagedList

@@ -4,6 +4,7 @@ import { AppAlert } from '../common/AppAlert';
 import { AppConstants } from '../common/AppConstants';
 import { alertMessage, alertMessageForRequestFailure, saveUserInfo } from '../common/AppUtils';
 import { BaseScreen } from '../common/BaseScreen';
+import { notCertifiedText, regionMissingText } from '../common/gateTexts';
 import { LatestTurn, type Turn } from '../common/LatestTurn';
 import { u } from '../common/Layout';
 import type { Operation } from '../common/Operation';
@@ -26,9 +27,10 @@ import {
   type PackageRecord,
 } from './walletOps';
 
-export const RegionMissingText =
-  '获取当前所在地区失败，请检查定位功能是否开启或重新打开app尝试重新获取';
-export const NotCertifiedText = '您还未进行实名认证，是否跳转到实名认证页面';
+export {
+  notCertifiedText as NotCertifiedText,
+  regionMissingText as RegionMissingText,
+} from '../common/gateTexts';
 export const NotSignedInText = '您现在还未登录，请先登录';
 
 interface State {
@@ -151,7 +153,7 @@ export class WalletScreen extends BaseScreen<undefined, State> {
   private async _runChain(kind: PackageKind, buying: boolean): Promise<void> {
     if (this._chainRunning) return;
     if (!variables.adCode) {
-      alertMessage(RegionMissingText);
+      alertMessage(regionMissingText);
       return;
     }
     this._chainRunning = true;
@@ -213,7 +215,7 @@ export class WalletScreen extends BaseScreen<undefined, State> {
     this.spinner.hide();
     AppAlert.show(
       '提示',
-      NotCertifiedText,
+      notCertifiedText,
       [
         { text: '取消', style: 'cancel' },
         { text: '确定', onPress: () => this.push('Certification') },
