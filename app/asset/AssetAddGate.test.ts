@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppAlert, alertStack } from '../common/AppAlert';
+import { alertStack } from '../common/AppAlert';
+import { alertMessages, pressAlertButton } from '../test/alertButtons';
 import { resetVariables, variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockAnswer, type MockApi } from '../test/mockApi';
 import { recordingScreen } from '../test/recordingSpinner';
@@ -31,18 +32,10 @@ function makeHost(): AssetAddGateHost {
   };
 }
 
-const alerts = () => alertStack.get().map((a) => a.message);
+const alerts = alertMessages;
 const ops = () => api.requests().map((r) => r.op);
 /** Lets every reply in flight arrive. */
 const replies = () => new Promise((r) => setTimeout(r, 30));
-
-function pressAlert(text: string): void {
-  const alert = alertStack.get().at(-1)!;
-  AppAlert.press(
-    alert.id,
-    alert.buttons.find((b) => b.text === text)!,
-  );
-}
 
 function serverSays(answers: Partial<Record<'byUser' | 'frame' | 'dict', MockAnswer>>): void {
   api
@@ -126,7 +119,7 @@ describe('AssetAddGate: the bike add gate', () => {
     expect(window.localStorage.getItem('tavirol:NickNameKey')).toBe('新昵称');
     expect(alerts()).toEqual([notCertifiedText]);
     expect(ops()).toEqual(['byUser']);
-    pressAlert('确定');
+    pressAlertButton('确定');
     expect(calls).toEqual(['show', 'hide', 'push:Certification']);
   });
 

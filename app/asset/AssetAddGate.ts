@@ -3,16 +3,12 @@
 // then the deal states to choose from. Adding a battery: the same without the
 // region, then the battery again. A tap on a card awaiting review: the review
 // check alone. Each step says why it stops in an alert; the deal states by a toast.
-import {
-  alertMessage,
-  alertMessageForRequestFailure,
-  alertOffer,
-  saveUserInfo,
-} from '../common/AppUtils';
+import { alertMessage, alertOffer, saveUserInfo } from '../common/AppUtils';
 import type { DictEntry } from '../common/DictEntry';
 import { notCertifiedText, regionMissingText } from '../common/gateTexts';
 import type { Operation } from '../common/Operation';
-import { replyMsgOr, textOf } from '../common/Reply';
+import { valueOrTell } from '../common/outcomeReport';
+import { textOf } from '../common/Reply';
 import { dictSearchOp, userRecordOp } from '../common/sharedOps';
 import { storedUserId } from '../common/UserInfoStore';
 import { variables } from '../common/variables';
@@ -119,28 +115,14 @@ export class AssetAddGate {
     return false;
   }
 
-  /**
-   * A step's "00" payload; else null once the spinner is down and an alert
-   * said why: the server's text (or `fallback`), or "网络异常" with the detail.
-   */
+  /** A step's "00" payload; else null once the spinner is down and an alert said why. */
   private async ask<A, T>(
     op: Operation<A, T>,
     args: A,
     fallback: string,
   ): Promise<{ value: T } | null> {
     const outcome = await askWhileOpen(this.host, op, args);
-    if ('failure' in outcome) {
-      this.host.spinner.hide();
-      alertMessageForRequestFailure(outcome.failure);
-      return null;
-    }
-    const { reply } = outcome;
-    if (!reply.ok) {
-      this.host.spinner.hide();
-      alertMessage(replyMsgOr(reply.reply, fallback));
-      return null;
-    }
-    return { value: reply.value };
+    return valueOrTell(this.host.spinner, outcome, 'alert', fallback);
   }
 
   async _requestDealStateData(): Promise<void> {

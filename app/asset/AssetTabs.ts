@@ -13,7 +13,8 @@ import {
   type UserBatteryRecord,
   type UserBikeRecord,
 } from './assetOps';
-import { askWhileOpen, valueOrToast, type AssetRequestHost } from './assetRequests';
+import { valueOrTell } from '../common/outcomeReport';
+import { askWhileOpen, requestFailedText, type AssetRequestHost } from './assetRequests';
 
 export type AssetTab = 0 | 1;
 
@@ -118,7 +119,7 @@ export class AssetTabs {
     this.host.spinner.show();
     const outcome = await askWhileOpen(this.host, op, { userId: await storedUserId() });
     if (!turn()) return null;
-    const read = valueOrToast(this.host.spinner, outcome);
+    const read = valueOrTell(this.host.spinner, outcome, 'toast', requestFailedText);
     if (!read) {
       this.host.setListState(tab, 'failed');
       return null;

@@ -1,19 +1,17 @@
 // The asset screen's requests as its steps await them: an outcome comes only
 // while the screen is open (after its close a step simply never goes on), and
-// a request the rider started says what went wrong by a toast.
+// a list the rider asked for says by a toast when it cannot be shown.
 import { askOperation, type OpOutcome, type Operation } from '../common/Operation';
-import { replyMsgOr } from '../common/Reply';
-import type { ScreenSpinner } from '../common/ScreenSpinner';
+import { valueOrTell } from '../common/outcomeReport';
+import type { SpinnerUse } from '../common/ScreenSpinner';
 
 /** A failure reply that carries no text of its own. */
 export const requestFailedText = '请求失败，请稍后重试';
 
-export type AssetSpinner = Pick<ScreenSpinner, 'show' | 'hide' | 'toast' | 'failureToast'>;
-
 /** What every step of the asset screen needs of it. */
 export interface AssetRequestHost {
   /** The screen's spinner. */
-  readonly spinner: AssetSpinner;
+  readonly spinner: SpinnerUse;
   /** False once the screen is closed. */
   isOpen(): boolean;
 }
@@ -31,23 +29,6 @@ export function askWhileOpen<A, T>(
   });
 }
 
-/**
- * The payload of a "00" reply; else null after the toast: the server's text
- * (or "请求失败，请稍后重试" for none), or "网络异常" with the detail.
- */
-export function valueOrToast<T>(spinner: AssetSpinner, outcome: OpOutcome<T>): { value: T } | null {
-  if ('failure' in outcome) {
-    spinner.failureToast(outcome.failure);
-    return null;
-  }
-  const { reply } = outcome;
-  if (!reply.ok) {
-    spinner.toast(replyMsgOr(reply.reply, requestFailedText));
-    return null;
-  }
-  return { value: reply.value };
-}
-
 /** A list the rider asked for: its entries, or null after a toast (also when it holds none). */
 export async function requestList<A, T>(
   host: AssetRequestHost,
@@ -55,7 +36,8 @@ export async function requestList<A, T>(
   args: A,
   emptyText: string,
 ): Promise<T[] | null> {
-  const read = valueOrToast(host.spinner, await askWhileOpen(host, op, args));
+  const outcome = await askWhileOpen(host, op, args);
+  const read = valueOrTell(host.spinner, outcome, 'toast', requestFailedText);
   if (!read) return null;
   if (read.value.length === 0) {
     host.spinner.toast(emptyText);

@@ -1,5 +1,8 @@
 import type { Hud } from './Hud';
 
+/** What a module beside a screen does with the screen's spinner. */
+export type SpinnerUse = Pick<ScreenSpinner, 'show' | 'hide' | 'toast' | 'failureToast'>;
+
 /**
  * A screen's hold on the app's one spinner: the screen takes down at its close
  * the spinner it put up, and never one that another screen has put up since.

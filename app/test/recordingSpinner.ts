@@ -1,10 +1,8 @@
 // A screen spinner for tests of the modules beside a screen: it records what
 // the module did with it, in order ("show", "hide", "toast:<text>", "failure:<detail>").
-import type { ScreenSpinner } from '../common/ScreenSpinner';
+import type { SpinnerUse } from '../common/ScreenSpinner';
 
-export type RecordingSpinner = Pick<ScreenSpinner, 'show' | 'hide' | 'toast' | 'failureToast'>;
-
-export function recordingSpinner(calls: string[]): RecordingSpinner {
+export function recordingSpinner(calls: string[]): SpinnerUse {
   return {
     show: () => calls.push('show'),
     hide: () => calls.push('hide'),
@@ -17,6 +15,6 @@ export function recordingSpinner(calls: string[]): RecordingSpinner {
 export function recordingScreen(
   calls: string[],
   isOpen: () => boolean = () => true,
-): { spinner: RecordingSpinner; isOpen: () => boolean } {
+): { spinner: SpinnerUse; isOpen: () => boolean } {
   return { spinner: recordingSpinner(calls), isOpen };
 }

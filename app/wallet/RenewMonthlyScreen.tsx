@@ -3,37 +3,21 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ActionButton } from '../common/ActionButton';
 import { AppAlert } from '../common/AppAlert';
 import { AppConstants } from '../common/AppConstants';
-import { alertMessage, alertMessageForRequestFailure, replaceHtml } from '../common/AppUtils';
 import { BaseScreen, type BaseScreenProps } from '../common/BaseScreen';
 import type { PayWayEntry } from '../common/DictEntry';
 import { u } from '../common/Layout';
-import { OrderPayment, PayProfiles } from '../common/OrderPayment';
 import { textOf } from '../common/Reply';
-import { dictRuleOp } from '../common/sharedOps';
 import type { RenewMonthlyParams } from '../common/RouteParams';
-import { storedUserId } from '../common/UserInfoStore';
 import { WalletImages } from '../img/Wallet';
 import { renderMonthlyPayTypeListItem } from './MonthlyPayTypeListItem';
-import { moneyOf, times, totalOf, yuanText, Zero, type Money } from './packageMoney';
+import { PackageOrder } from './PackageOrder';
+import { PackagePurchase, purchaseSetupOf, type PurchaseValues } from './PackagePurchase';
+import { moneyOf } from './packageMoney';
 import { renderPostageListItem } from './PostageListItem';
-import {
-  hasCouponId,
-  isUsableCoupon,
-  NoCoupon,
-  overdueDays,
-  PostageRuleLabels,
-  shopping,
-  useCoupon,
-  type CouponRecord,
-  type PackageKind,
-  type PackageRecord,
-  type ShoppingArgs,
-} from './walletOps';
+import type { PackageRecord } from './walletOps';
 
-export const MaxCount = 999;
-export const CountAdviceText = '建议分次购买，已购套餐不支持退款';
-export const OverdueText =
-  '您的车辆租赁套餐已逾期，将会在本次购买套餐享有的有效期天数内自动扣除逾期天数';
+export { CountAdviceText, MaxCount } from './PackagePurchase';
+export { OverdueText } from './PackageOrder';
 export const NoCouponText = '不使用优惠劵';
 
 export const BikeFeeTitle = '车辆租赁费说明';
@@ -57,72 +41,36 @@ export function postageColumns(count: number): number {
   return count <= 3 ? Math.max(count, 1) : Math.ceil(count / 2);
 }
 
-interface State {
-  regionName: string;
-  bikeCountNum: number;
-  batteryCountNum: number;
-  currentSelectBikePostageIndex: number;
-  currentSelectBatteryPostageIndex: number;
-  currentSelectPayTypeIndex: number;
-  currentSelectCoupon: CouponRecord;
-  bikeSubtotalPrice?: string;
-  batterySubtotalPrice?: string;
-  total: string | number;
-  /** The buy button is drawn ready (after each computation). */
-  buyReady: boolean;
-}
+type State = PurchaseValues;
 
 /**
  * The package purchase: one kind of package, its quantity, a coupon and a pay
- * way; the amounts are computed exactly (see packageMoney). "购买" places the
- * order and pays it; a paid order replaces this screen by the success page.
+ * way. The choices and the amounts are PackagePurchase's, the order and its
+ * payment PackageOrder's; the screen draws them and makes their moves. A paid
+ * order replaces this screen by the success page.
  */
 export class RenewMonthlyScreen extends BaseScreen<RenewMonthlyParams, State> {
-  private readonly postageType: string = textOf(this.params.postageType);
-  private readonly bikeState: string = textOf(this.params.bikeState);
   private readonly payTypeList: readonly PayWayEntry[] = this.params.payTypeList ?? [];
-  private readonly postageList: readonly PackageRecord[] =
-    (this.postageType === '0'
-      ? this.params.bikePostageListData
-      : this.postageType === '1'
-        ? this.params.batteryPostageListData
-        : undefined) ?? [];
+
+  private readonly purchase = new PackagePurchase(purchaseSetupOf(this.params), {
+    spinner: this.spinner,
+    isOpen: () => this.isScreenMounted,
+    draw: (changes) => {
+      if (this.isScreenMounted) this.setState(changes as State);
+    },
+  });
+
+  private readonly order = new PackageOrder(this.purchase, this.payTypeList, {
+    spinner: this.spinner,
+    isOpen: () => this.isScreenMounted,
+    showPaid: () => this.replace('MonthlySuccess'),
+  });
+
+  private readonly postageType = this.purchase.postageType;
+  private readonly postageList = this.purchase.postageList;
   private readonly postageListNumColumns = postageColumns(this.postageList.length);
 
-  /** 1 once the rider has pressed "继续增加" on the quantity advice; sent with the order. */
-  private _hintFlag: 0 | 1 = 0;
-
-  override state: State = {
-    regionName: '',
-    bikeCountNum: 1,
-    batteryCountNum: 1,
-    currentSelectBikePostageIndex: 0,
-    currentSelectBatteryPostageIndex: 0,
-    currentSelectPayTypeIndex: 0,
-    currentSelectCoupon: NoCoupon,
-    total: 0,
-    buyReady: false,
-  };
-
-  /**
-   * The values the amounts are computed from, current at once (the drawn state
-   * follows them): a computation right after a change reads the new values.
-   */
-  private _now: State = { ...this.state };
-
-  /** The latest coupon request; replies of older ones are dropped. */
-  private _couponSeq = 0;
-  /** The latest coupon request is still unanswered (its spinner is up). */
-  private _couponOpen = false;
-  /** The three lists the chooser last reported. */
-  private _chooserLists: [CouponRecord[], CouponRecord[], CouponRecord[]] = [[], [], []];
-
-  /** "购买" runs from the press until the order is sent, or stops. */
-  private _buyRunning = false;
-  private readonly payment = new OrderPayment(PayProfiles.packageOrder, {
-    spinner: this.spinner,
-    isAlive: () => this.isScreenMounted,
-  });
+  override state: State = { ...this.purchase.values };
 
   constructor(props: BaseScreenProps<RenewMonthlyParams>) {
     super(props);
@@ -132,172 +80,37 @@ export class RenewMonthlyScreen extends BaseScreen<RenewMonthlyParams, State> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this._calculateTotal(1, 1, true);
+    this.purchase.start();
   }
 
-  private _update(changes: Partial<State>): void {
-    this._now = { ...this._now, ...changes };
-    if (this.isScreenMounted) this.setState(changes as State);
-  }
-
-  private get kind(): PackageKind | null {
-    return this.postageType === '0' || this.postageType === '1' ? this.postageType : null;
-  }
-
-  private _selectedIndex(): number {
-    return this.postageType === '0'
-      ? this._now.currentSelectBikePostageIndex
-      : this._now.currentSelectBatteryPostageIndex;
-  }
-
-  /** The subtotal text of the kind bought ("" before the first computation). */
-  private _subtotalText(): string {
-    return (
-      (this.postageType === '0' ? this._now.bikeSubtotalPrice : this._now.batterySubtotalPrice) ??
-      ''
-    );
-  }
-
-  // ---- amounts --------------------------------------------------------------
+  // ---- amounts and coupons ----------------------------------------------------
 
   _checkAllInfoCorrect(bikeCount: number, batteryCount: number): boolean {
-    if (this.postageType === '0') return this.postageList.length > 0 && bikeCount !== 0;
-    if (this.postageType === '1') return this.postageList.length > 0 && batteryCount !== 0;
-    return false;
+    return this.purchase._checkAllInfoCorrect(bikeCount, batteryCount);
   }
 
   _calculateTotal(bikeCount: number, batteryCount: number, askCoupons: boolean): void {
-    this._update({ buyReady: this._checkAllInfoCorrect(bikeCount, batteryCount) });
-    if (this.postageList.length === 0) return;
-    const selected = this.postageList[this._selectedIndex()];
-    const price = selected ? moneyOf(selected.price) : null;
-    if (!selected || price === null) return;
-
-    let subtotal: Money = Zero;
-    if (this.postageType === '1') subtotal = times(price, batteryCount);
-    else if (this.postageType === '0' && this.bikeState === '0') subtotal = times(price, bikeCount);
-    const deduction = moneyOf(this._now.currentSelectCoupon.amount) ?? Zero;
-    const subtotalText = yuanText(subtotal);
-    this._update({
-      regionName: selected.regionName,
-      ...(this.postageType === '0'
-        ? { bikeSubtotalPrice: subtotalText }
-        : { batterySubtotalPrice: subtotalText }),
-      total: yuanText(totalOf(subtotal, deduction)),
-    });
-    if (askCoupons) this._requestUseCouponData();
+    this.purchase._calculateTotal(bikeCount, batteryCount, askCoupons);
   }
-
-  private _recompute(askCoupons: boolean): void {
-    this._calculateTotal(this._now.bikeCountNum, this._now.batteryCountNum, askCoupons);
-  }
-
-  // ---- coupons --------------------------------------------------------------
 
   _requestUseCouponData(): void {
-    const seq = ++this._couponSeq;
-    this._couponOpen = true;
-    this.spinner.show();
-    const latest = () => seq === this._couponSeq;
-    const answered = () => {
-      this._couponOpen = false;
-    };
-    this.request(
-      useCoupon,
-      { amountMax: this._subtotalText() },
-      {
-        spinner: false,
-        onSuccess: (list) => {
-          if (!latest()) return;
-          answered();
-          this.spinner.hide();
-          this._update({ currentSelectCoupon: list?.find(isUsableCoupon) ?? NoCoupon });
-          this._recompute(false);
-        },
-        onError: (reply) => {
-          if (!latest()) return;
-          answered();
-          if (reply.msg.trim() !== '') this.spinner.toast(reply.msg);
-          else this.spinner.hide();
-        },
-        onFailure: (detail) => {
-          if (!latest()) return;
-          answered();
-          this.spinner.failureToast(detail);
-        },
-      },
-    );
+    void this.purchase._requestUseCouponData();
   }
 
   _jumpToChooseMonthlyCoupon = (): void => {
-    const openedFor = this._subtotalText();
-    this.push('ChooseMonthlyCoupon', {
-      amount: openedFor,
-      currentSelectCoupon: this._now.currentSelectCoupon,
-      dataBack: (all, usable, unusable) => {
-        this._chooserLists = [all, usable, unusable];
-      },
-      selectBack: (coupon) => {
-        // An answer for a subtotal that has changed since would apply a coupon judged for another amount.
-        if (!this.isScreenMounted || this._subtotalText() !== openedFor) return;
-        // The rider's choice stands over a default still on its way.
-        this._couponSeq += 1;
-        if (this._couponOpen) {
-          this._couponOpen = false;
-          this.spinner.hide();
-        }
-        this._update({ currentSelectCoupon: coupon ?? NoCoupon });
-        this._recompute(false);
-      },
-    });
+    this.push('ChooseMonthlyCoupon', this.purchase.chooserParams());
   };
 
   // ---- quantity and choices -------------------------------------------------
 
   _determineConfirmCountAlert(n: number): void {
-    if (n !== 3 || this._hintFlag === 1) return;
-    AppAlert.show(
-      '提示',
-      CountAdviceText,
-      [
-        {
-          text: '继续增加',
-          onPress: () => {
-            this._hintFlag = 1;
-          },
-        },
-      ],
-      { cancelable: true },
-    );
+    this.purchase._determineConfirmCountAlert(n);
   }
 
-  private _changeCount(delta: 1 | -1): void {
-    const key = this.postageType === '0' ? 'bikeCountNum' : 'batteryCountNum';
-    const n = this._now[key] + delta;
-    if (n > MaxCount || n === 0) return;
-    if (delta > 0) this._determineConfirmCountAlert(n);
-    this._update({ [key]: n });
-    this._recompute(true);
-  }
-
-  _bikeAddBtnClick = (): void => this._changeCount(1);
-  _bikeMinuteBtnClick = (): void => this._changeCount(-1);
-  _batteryAddBtnClick = (): void => this._changeCount(1);
-  _batteryMinuteBtnClick = (): void => this._changeCount(-1);
-
-  private _postageItemClick(index: number): void {
-    if (index === this._selectedIndex()) return;
-    if (this.postageType === '0') {
-      this._update({ currentSelectBikePostageIndex: index, bikeCountNum: 1 });
-    } else {
-      this._update({ currentSelectBatteryPostageIndex: index, batteryCountNum: 1 });
-    }
-    this._recompute(true);
-  }
-
-  private _payTypeItemClick(index: number): void {
-    this._update({ currentSelectPayTypeIndex: index });
-  }
+  _bikeAddBtnClick = (): void => this.purchase.changeCount(1);
+  _bikeMinuteBtnClick = (): void => this.purchase.changeCount(-1);
+  _batteryAddBtnClick = (): void => this.purchase.changeCount(1);
+  _batteryMinuteBtnClick = (): void => this.purchase.changeCount(-1);
 
   _changeQuestionBtnClick = (): void => {
     AppAlert.show(BatteryFeeTitle, BatteryFeeText, [{ text: '确定' }], { cancelable: true });
@@ -309,93 +122,17 @@ export class RenewMonthlyScreen extends BaseScreen<RenewMonthlyParams, State> {
 
   // ---- the order ------------------------------------------------------------
 
-  _buyBtnClick = (): void => {
-    const { bikeCountNum, batteryCountNum } = this._now;
-    if (!this._checkAllInfoCorrect(bikeCountNum, batteryCountNum)) return;
-    if (this._buyRunning || this.payment.isBusy) return;
-    if (this.postageType === '0') void this._requestSaveUserInfo();
-    else this._requestShoppingData();
-  };
+  _buyBtnClick = (): void => this.order._buyBtnClick();
 
-  /** The overdue test of the bike rental package, before a bike rental order. */
-  async _requestSaveUserInfo(): Promise<void> {
-    this._buyRunning = true;
-    this.spinner.show();
-    const userId = await storedUserId();
-    if (!this.isScreenMounted) return;
-    this.request(
-      overdueDays,
-      { userId },
-      {
-        spinner: false,
-        onSuccess: (days) => {
-          this._buyRunning = false;
-          this.spinner.hide();
-          if (days === null || days >= 0) {
-            this._requestShoppingData();
-            return;
-          }
-          AppAlert.show(
-            '提示',
-            OverdueText,
-            [
-              { text: '取消', style: 'cancel' },
-              { text: '继续购买', onPress: () => this._requestShoppingData() },
-            ],
-            { cancelable: true },
-          );
-        },
-        onError: (reply) => {
-          this._buyRunning = false;
-          if (reply.msg.trim() !== '') this.spinner.toast(reply.msg);
-          else this.spinner.hide();
-        },
-        onFailure: (detail) => {
-          this._buyRunning = false;
-          this.spinner.failureToast(detail);
-        },
-      },
-    );
+  _requestSaveUserInfo(): Promise<void> {
+    return this.order._requestSaveUserInfo();
   }
 
-  private async _orderArgs(payType: string): Promise<ShoppingArgs> {
-    const selected = this.postageList[this._selectedIndex()];
-    const { bikeCountNum, batteryCountNum, currentSelectCoupon } = this._now;
-    const args: ShoppingArgs = {
-      userId: await storedUserId(),
-      payType,
-      hintFlag: this._hintFlag,
-      couponId: hasCouponId(currentSelectCoupon) ? textOf(currentSelectCoupon.id) : '',
-    };
-    if (this.postageType === '0' && this.bikeState === '0') {
-      args.bike = { id: selected.id, count: bikeCountNum };
-    } else if (this.postageType === '1') {
-      args.battery = { id: selected.id, count: batteryCountNum };
-    }
-    return args;
+  _requestShoppingData(): Promise<void> {
+    return this.order._requestShoppingData();
   }
 
-  /** The order and its payment; a paid order replaces this screen by the success page. */
-  async _requestShoppingData(): Promise<void> {
-    const payType = textOf(this.payTypeList[this._now.currentSelectPayTypeIndex]?.value);
-    const result = await this.payment.pay(shopping, this._orderArgs(payType), payType);
-    if (result.paid) this.replace('MonthlySuccess');
-  }
-
-  _shoppingNoticeBtnClick = (): void => {
-    const kind = this.kind;
-    if (!kind) return;
-    this.request(
-      dictRuleOp,
-      { type: 'platform_rules', label: PostageRuleLabels[kind] },
-      {
-        onSuccess: (text) =>
-          AppAlert.show('购买须知', replaceHtml(text), [{ text: '确定' }], { cancelable: true }),
-        onError: (reply) => alertMessage(reply.msg),
-        onFailure: (detail) => alertMessageForRequestFailure(detail),
-      },
-    );
-  };
+  _shoppingNoticeBtnClick = (): void => void this.order._shoppingNoticeBtnClick();
 
   _requestBikePostageRuleData = this._shoppingNoticeBtnClick;
   _requestBatteryPostageRuleData = this._shoppingNoticeBtnClick;
@@ -409,7 +146,7 @@ export class RenewMonthlyScreen extends BaseScreen<RenewMonthlyParams, State> {
       const r = Math.floor(i / columns);
       (rows[r] ??= []).push(item);
     });
-    const selected = this._selectedIndex();
+    const selected = this.purchase.selectedIndex();
     return (
       <ScrollView
         horizontal
@@ -426,7 +163,7 @@ export class RenewMonthlyScreen extends BaseScreen<RenewMonthlyParams, State> {
                   <Pressable
                     key={`${index}-${textOf(item.id)}`}
                     accessibilityRole="button"
-                    onPress={() => this._postageItemClick(index)}
+                    onPress={() => this.purchase.selectPackage(index)}
                     style={styles.gridCell}
                   >
                     {renderPostageListItem(item, undefined, index, selected)}
@@ -481,7 +218,7 @@ export class RenewMonthlyScreen extends BaseScreen<RenewMonthlyParams, State> {
             accessibilityRole="radio"
             accessibilityLabel={entry.label}
             accessibilityState={{ checked: index === selected }}
-            onPress={() => this._payTypeItemClick(index)}
+            onPress={() => this.purchase.selectPayType(index)}
             style={styles.payTypeCell}
           >
             {renderMonthlyPayTypeListItem(entry, undefined, index, selected)}

@@ -1,0 +1,36 @@
+// How a request the rider started says that it could not go on, for the
+// modules beside a screen that await their requests (`askOperation`).
+import { alertMessage, alertMessageForRequestFailure } from './AppUtils';
+import type { OpOutcome } from './Operation';
+import { replyMsgOr } from './Reply';
+import type { SpinnerUse } from './ScreenSpinner';
+
+/**
+ * The payload of a "00" reply; else null once the rider has been told why,
+ * by a toast in place of the spinner or, with the spinner gone, an alert
+ * "提示": "网络异常" with the detail, or the reply's text (else `fallback`; a
+ * toast with neither just takes the spinner down). On "00" the spinner is left
+ * as it is.
+ */
+export function valueOrTell<T>(
+  spinner: SpinnerUse,
+  outcome: OpOutcome<T>,
+  tell: 'toast' | 'alert',
+  fallback = '',
+): { value: T } | null {
+  if ('reply' in outcome && outcome.reply.ok) return { value: outcome.reply.value };
+  if (tell === 'toast') {
+    if ('failure' in outcome) spinner.failureToast(outcome.failure);
+    else toastOrHide(spinner, replyMsgOr(outcome.reply.reply, fallback));
+    return null;
+  }
+  spinner.hide();
+  if ('failure' in outcome) alertMessageForRequestFailure(outcome.failure);
+  else alertMessage(replyMsgOr(outcome.reply.reply, fallback));
+  return null;
+}
+
+function toastOrHide(spinner: SpinnerUse, text: string): void {
+  if (text) spinner.toast(text);
+  else spinner.hide();
+}
