@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertStack } from '../common/AppAlert';
-import { alertMessages, pressAlertButton } from '../test/alertButtons';
 import { resetVariables, variables } from '../common/variables';
 import { code, mockApi, networkError, ok, type MockAnswer, type MockApi } from '../test/mockApi';
-import { recordingScreen } from '../test/recordingSpinner';
+import { alertsUp, pressAlert, screenSide } from '../test/stepHost';
 import {
   AssetAddGate,
   notCertifiedText,
@@ -20,19 +19,20 @@ const dealStates = [
 
 let api: MockApi;
 let calls: string[];
-let open: boolean;
+let side: ReturnType<typeof screenSide>;
 let gate: AssetAddGate;
 
 function makeHost(): AssetAddGateHost {
   return {
-    ...recordingScreen(calls, () => open),
+    spinner: side.spinner,
+    isOpen: side.isMounted,
     push: (route) => calls.push(`push:${route}`),
     showDealStates: (entries) => calls.push(`dealStates:${entries.map((e) => e.label).join()}`),
     loadBatteryWithNotice: () => calls.push('loadBattery'),
   };
 }
 
-const alerts = alertMessages;
+const alerts = () => alertsUp().map((a) => a.message);
 const ops = () => api.requests().map((r) => r.op);
 /** Lets every reply in flight arrive. */
 const replies = () => new Promise((r) => setTimeout(r, 30));
@@ -46,15 +46,17 @@ function serverSays(answers: Partial<Record<'byUser' | 'frame' | 'dict', MockAns
 
 beforeEach(() => {
   api = mockApi();
-  alertStack.set([]);
   resetVariables();
   variables.adCode = '330106';
   window.localStorage.setItem('tavirol:UserIdKey', '1003');
   calls = [];
-  open = true;
+  side = screenSide(calls);
   gate = new AssetAddGate(makeHost());
 });
-afterEach(() => api.restore());
+afterEach(() => {
+  api.restore();
+  alertStack.set([]);
+});
 
 describe('AssetAddGate: the bike add gate', () => {
   it('passes the steps in order and offers the deal states', async () => {
@@ -103,7 +105,7 @@ describe('AssetAddGate: the bike add gate', () => {
   it.each([
     ['no deal states', ok([]), 'toast:暂时没有可使用的车辆使用方式'],
     ['a refused dictionary', code('01', '字典错误'), 'toast:字典错误'],
-    ['a lost dictionary', networkError('x'), expect.stringMatching(/^failure:.*x/)],
+    ['a lost dictionary', networkError('x'), expect.stringMatching(/^toast:网络异常\n.*x/)],
   ])('stops at %s with a toast', async (_what, dict, shown) => {
     serverSays({ dict });
     gate._addBikeBtnClick();
@@ -119,7 +121,7 @@ describe('AssetAddGate: the bike add gate', () => {
     expect(window.localStorage.getItem('tavirol:NickNameKey')).toBe('新昵称');
     expect(alerts()).toEqual([notCertifiedText]);
     expect(ops()).toEqual(['byUser']);
-    pressAlertButton('确定');
+    pressAlert('确定');
     expect(calls).toEqual(['show', 'hide', 'push:Certification']);
   });
 
@@ -144,7 +146,7 @@ describe('AssetAddGate: the bike add gate', () => {
     serverSays({});
     gate._addBikeBtnClick();
     const pending = await held;
-    open = false;
+    side.mounted = false;
     pending.reply({ code: '00', msg: '', obj: certified });
     await replies();
     expect(ops()).toEqual(['byUser']);

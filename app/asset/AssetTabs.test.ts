@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { code, mockApi, networkError, ok, type MockApi } from '../test/mockApi';
-import { recordingScreen } from '../test/recordingSpinner';
+import { screenSide } from '../test/stepHost';
 import type { AssetTab } from './AssetTabs';
 import { AssetTabs, noBatteryText, tabAtRest, type AssetTabsHost } from './AssetTabs';
 
@@ -10,13 +10,14 @@ const battery = { id: 'UB-1', code: 'TVBAT1003', trialState: '1' };
 
 let api: MockApi;
 let calls: string[];
-let open: boolean;
+let side: ReturnType<typeof screenSide>;
 let held: Record<AssetTab, boolean>;
 let tabs: AssetTabs;
 
 function makeHost(): AssetTabsHost {
   return {
-    ...recordingScreen(calls, () => open),
+    spinner: side.spinner,
+    isOpen: side.isMounted,
     showTab: (tab) => calls.push(`tab:${tab}`),
     scrollPagerTo: (tab, animated) => calls.push(`pager:${tab}${animated ? ' animated' : ''}`),
     holdsRecord: (tab) => held[tab],
@@ -30,7 +31,7 @@ beforeEach(() => {
   api = mockApi();
   window.localStorage.setItem('tavirol:UserIdKey', '1003');
   calls = [];
-  open = true;
+  side = screenSide(calls);
   held = { 0: true, 1: true };
   tabs = new AssetTabs(makeHost());
 });
@@ -110,7 +111,7 @@ describe('AssetTabs: loading a tab', () => {
   it.each([
     ['a refusal', code('01', '查询失败'), 'toast:查询失败'],
     ['a refusal without text', code('01', ''), 'toast:请求失败，请稍后重试'],
-    ['a transport failure', networkError('down'), expect.stringMatching(/^failure:.*down/)],
+    ['a transport failure', networkError('down'), expect.stringMatching(/^toast:网络异常\n.*down/)],
   ])('a load that ends in %s fails its list after the toast', async (_what, answer, shown) => {
     api.on('assets/userCar', answer);
     await tabs.loadBike();
@@ -131,7 +132,7 @@ describe('AssetTabs: loading a tab', () => {
     const pending = api.hold('assets/userCar');
     void tabs.loadBike();
     const reply = await pending;
-    open = false;
+    side.mounted = false;
     reply.reply({ code: '01', msg: '迟到的失败', obj: null });
     await replies();
     expect(calls).toEqual(['show']);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { code, mockApi, networkError, ok, type MockAnswer, type MockApi } from '../test/mockApi';
-import { recordingScreen } from '../test/recordingSpinner';
+import { screenSide } from '../test/stepHost';
 import type { CityRecord, UserBatteryRecord, UserBikeRecord } from './assetOps';
 import { locatedCode, VehicleLocator, type VehicleLocatorHost } from './VehicleLocator';
 
@@ -13,13 +13,15 @@ const cities = [
 
 let api: MockApi;
 let calls: string[];
+let side: ReturnType<typeof screenSide>;
 let selected: CityRecord | undefined;
 let listed: { bike: UserBikeRecord | undefined; battery: UserBatteryRecord | undefined };
 let locator: VehicleLocator;
 
 function makeHost(): VehicleLocatorHost {
   return {
-    ...recordingScreen(calls),
+    spinner: side.spinner,
+    isOpen: side.isMounted,
     showCities: (list) => calls.push(`cities:${list.map((c) => c.cityName).join()}`),
     selectedCity: () => selected,
     listed: () => listed,
@@ -30,6 +32,7 @@ function makeHost(): VehicleLocatorHost {
 beforeEach(() => {
   api = mockApi();
   calls = [];
+  side = screenSide(calls);
   selected = cities[1];
   listed = { bike: bike('0'), battery };
   locator = new VehicleLocator(makeHost());
@@ -77,7 +80,7 @@ describe('VehicleLocator', () => {
   it.each<[string, MockAnswer, unknown]>([
     ['no cities', ok([]), 'toast:暂时没有可用的城市列表'],
     ['a refusal', code('01', '城市查询失败'), 'toast:城市查询失败'],
-    ['a transport failure', networkError('down'), expect.stringMatching(/^failure:.*down/)],
+    ['a transport failure', networkError('down'), expect.stringMatching(/^toast:网络异常\n.*down/)],
   ])('shows no panel after %s', async (_what, answer, shown) => {
     api.on('base/cityList', answer);
     await locator._locationBtnClick();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KQAliPayModule } from '../../native/KQAliPayModule';
 import { alertStack } from '../common/AppAlert';
-import { alertMessages, pressAlertButton } from '../test/alertButtons';
 import { Hud, hudOverlay, hudToast } from '../common/Hud';
 import { ScreenSpinner } from '../common/ScreenSpinner';
 import { code, mockApi, networkError, ok, type MockAnswer, type MockApi } from '../test/mockApi';
+import { alertsUp, pressAlert } from '../test/stepHost';
 import { isOverdue, OverdueText, PackageOrder } from './PackageOrder';
 import { PackagePurchase, type PurchaseSetup } from './PackagePurchase';
 import { packageRecordOf } from './walletOps';
@@ -39,7 +39,7 @@ async function buy(): Promise<void> {
   order._buyBtnClick();
   await replies();
 }
-const alerts = alertMessages;
+const alerts = () => alertsUp().map((a) => a.message);
 
 beforeEach(() => {
   api = mockApi();
@@ -155,11 +155,11 @@ describe('PackageOrder: the overdue test', () => {
     await buy();
     expect(alerts()).toEqual([OverdueText]);
     expect(hudOverlay.get()).toBeNull();
-    pressAlertButton('取消');
+    pressAlert('取消');
     await replies();
     expect(orders()).toHaveLength(0);
     await buy();
-    pressAlertButton('继续购买');
+    pressAlert('继续购买');
     await replies();
     expect(orders()).toHaveLength(1);
   });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppAlert, alertStack } from '../common/AppAlert';
 import { code, mockApi, networkError, ok, type MockAnswer, type MockApi } from '../test/mockApi';
-import { pressAlertButton } from '../test/alertButtons';
-import { recordingScreen } from '../test/recordingSpinner';
+import { pressAlert, screenSide } from '../test/stepHost';
 import {
   CountAdviceText,
   MaxCount,
@@ -25,7 +24,7 @@ const batteries = [pkg('B1', 19.9), pkg('B2', null), pkg('B3', 109, '上海市')
 
 let api: MockApi;
 let calls: string[];
-let open: boolean;
+let side: ReturnType<typeof screenSide>;
 /** What the screen would show: every change drawn, merged. */
 let drawn: Partial<PurchaseValues>;
 
@@ -33,7 +32,8 @@ function purchaseOf(setup: Partial<PurchaseSetup> = {}): PackagePurchase {
   return new PackagePurchase(
     { postageType: '1', bikeState: '0', postageList: batteries, ...setup },
     {
-      ...recordingScreen(calls, () => open),
+      spinner: side.spinner,
+      isOpen: side.isMounted,
       draw: (changes) => {
         drawn = { ...drawn, ...changes };
       },
@@ -55,7 +55,7 @@ beforeEach(() => {
   api.on('useCoupon', ok([coupon('C-0', 5, '0'), coupon('C-1', 5), coupon('C-2', 10)]));
   alertStack.set([]);
   calls = [];
-  open = true;
+  side = screenSide(calls);
   drawn = {};
 });
 afterEach(() => api.restore());
@@ -121,7 +121,7 @@ describe('PackagePurchase: amounts and the default coupon', () => {
   it.each<[string, MockAnswer, string]>([
     ['a refusal', code('01', '优惠券查询失败'), 'toast:优惠券查询失败'],
     ['a refusal without text', code('01', ' '), 'hide'],
-    ['a transport failure', networkError('down'), 'failure:status: , error: down'],
+    ['a transport failure', networkError('down'), 'toast:网络异常\nstatus: , error: down'],
   ])('after %s the choice and the amounts stay', async (_what, answer, spinner) => {
     const purchase = purchaseOf();
     purchase.start();
@@ -148,7 +148,7 @@ describe('PackagePurchase: amounts and the default coupon', () => {
     const held = api.hold('useCoupon');
     purchase.start();
     const pending = await held;
-    open = false;
+    side.mounted = false;
     pending.reply({ code: '00', msg: '', obj: [coupon('LATE', 1)] });
     await replies();
     expect(shown().coupon).toBeUndefined();
@@ -187,7 +187,7 @@ describe('PackagePurchase: the chooser', () => {
     chooser.selectBack(coupon('LATE', 30));
     expect(shown().coupon).toBe('C-1');
     const again = purchase.chooserParams();
-    open = false;
+    side.mounted = false;
     again.selectBack(coupon('CLOSED', 1));
     expect(shown().coupon).toBe('C-1');
   });
@@ -215,7 +215,7 @@ describe('PackagePurchase: quantity and packages', () => {
     purchase.changeCount(-1);
     expect(purchase.count()).toBe(1);
     for (let n = 1; n < MaxCount; n += 1) purchase.changeCount(1);
-    pressAlertButton('继续增加');
+    pressAlert('继续增加');
     const requests = asked().length;
     purchase.changeCount(1);
     expect(purchase.count()).toBe(999);
@@ -236,7 +236,7 @@ describe('PackagePurchase: quantity and packages', () => {
     purchase.changeCount(1);
     expect(alertStack.get()).toHaveLength(1);
     expect(purchase.hintFlag).toBe(0);
-    pressAlertButton('继续增加');
+    pressAlert('继续增加');
     expect(purchase.hintFlag).toBe(1);
     purchase.changeCount(-1);
     purchase.changeCount(1);
