@@ -8,17 +8,12 @@ import type { DictEntry } from '../common/DictEntry';
 import { notCertifiedText, regionMissingText } from '../common/gateTexts';
 import type { Operation } from '../common/Operation';
 import { valueOrTell } from '../common/outcomeReport';
-import { textOf } from '../common/Reply';
+import { RequestFailedText, textOf } from '../common/Reply';
 import { dictSearchOp, userRecordOp } from '../common/sharedOps';
 import { storedUserId } from '../common/UserInfoStore';
 import { variables } from '../common/variables';
 import { frameVersionOp } from './assetOps';
-import {
-  askWhileOpen,
-  requestFailedText,
-  requestList,
-  type AssetRequestHost,
-} from './assetRequests';
+import { askWhileOpen, requestList, type AssetRequestHost } from './assetRequests';
 
 export { notCertifiedText, regionMissingText };
 export const pendingReviewText = '您已提交过绑定申请，请等待商家审核通过';
@@ -107,7 +102,7 @@ export class AssetAddGate {
 
   /** No binding application awaits review; the spinner stays up when it passes. */
   async _requestFrameVersion(userId: string): Promise<boolean> {
-    const read = await this.ask(frameVersionOp, { userId }, requestFailedText);
+    const read = await this.ask(frameVersionOp, { userId }, RequestFailedText);
     if (!read) return false;
     if (!read.value) return true;
     this.host.spinner.hide();

@@ -14,7 +14,8 @@ import {
   type UserBikeRecord,
 } from './assetOps';
 import { valueOrTell } from '../common/outcomeReport';
-import { askWhileOpen, requestFailedText, type AssetRequestHost } from './assetRequests';
+import { RequestFailedText } from '../common/Reply';
+import { askWhileOpen, type AssetRequestHost } from './assetRequests';
 
 export type AssetTab = 0 | 1;
 
@@ -119,7 +120,7 @@ export class AssetTabs {
     this.host.spinner.show();
     const outcome = await askWhileOpen(this.host, op, { userId: await storedUserId() });
     if (!turn()) return null;
-    const read = valueOrTell(this.host.spinner, outcome, 'toast', requestFailedText);
+    const read = valueOrTell(this.host.spinner, outcome, 'toast', RequestFailedText);
     if (!read) {
       this.host.setListState(tab, 'failed');
       return null;

@@ -3,10 +3,8 @@
 // a list the rider asked for says by a toast when it cannot be shown.
 import { askOperation, type OpOutcome, type Operation } from '../common/Operation';
 import { valueOrTell } from '../common/outcomeReport';
+import { RequestFailedText } from '../common/Reply';
 import type { SpinnerUse } from '../common/ScreenSpinner';
-
-/** A failure reply that carries no text of its own. */
-export const requestFailedText = '请求失败，请稍后重试';
 
 /** What every step of the asset screen needs of it. */
 export interface AssetRequestHost {
@@ -37,7 +35,7 @@ export async function requestList<A, T>(
   emptyText: string,
 ): Promise<T[] | null> {
   const outcome = await askWhileOpen(host, op, args);
-  const read = valueOrTell(host.spinner, outcome, 'toast', requestFailedText);
+  const read = valueOrTell(host.spinner, outcome, 'toast', RequestFailedText);
   if (!read) return null;
   if (read.value.length === 0) {
     host.spinner.toast(emptyText);
