@@ -6,15 +6,16 @@ import tseslint from 'typescript-eslint';
 // Layering: app/main (the composition root) → areas → app/common → native/.
 // An area imports no other area and not main; common imports no area and not
 // main; native imports nothing of app/ (what a platform piece needs is handed
-// to it or registered at start). Tests and the test helpers compose freely.
+// to it or registered at start), its tests included. The app's tests and
+// test helpers compose freely.
 const areas = ['login', 'home', 'scan', 'store', 'asset', 'bind', 'wallet', 'mine', 'message'];
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.e2e.ts', 'app/test/**'];
 
 /** The import rule of code in `files`: no import whose path matches `regex`. */
-function forbid(files, regex, why) {
+function forbid(files, regex, why, ignores = testFiles) {
   return {
     files,
-    ignores: testFiles,
+    ignores,
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message: why }] }] },
   };
 }
@@ -75,6 +76,7 @@ export default tseslint.config(
     ['native/**/*.{ts,tsx}'],
     '^(\\.\\./)+app(/|$)',
     'native imports nothing of app/: take it as a parameter, or read it from appServices() (registered by the app at start).',
+    [],
   ),
   ...areas.map((area) =>
     layer(

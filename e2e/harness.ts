@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { lumaToY4m, type LumaImage } from '../app/test/qrImage.ts';
+import { lumaToY4m, type LumaImage } from '../native/testing/qrImage.ts';
 import { startDevServer, type DevServer, type LoggedRequest } from '../devserver/server.ts';
 import { DEV_POSITION } from '../devserver/seed.ts';
 import type { ScriptStep } from '../devserver/scripting.ts';

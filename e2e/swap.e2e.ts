@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { qrLuma } from '../app/test/qrImage.ts';
+import { qrLuma } from '../native/testing/qrImage.ts';
 import { DEV_REGION } from '../devserver/seed.ts';
 import { BOX_CONFIRM_CODE } from '../devserver/swapSeed.ts';
 import { openApp, startStackWithCamera, type Stack } from './harness.ts';

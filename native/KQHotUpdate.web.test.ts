@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildPackages, loadDevKey } from '../devserver/hotUpdate';
-import { mockApi, networkError, type MockApi } from '../app/test/mockApi';
+import { appServices } from './AppServices';
 import { verifyHotUpdatePackage } from './hotUpdatePackage';
 
 const devKey = loadDevKey();
@@ -14,21 +14,36 @@ const info = (updateUrl: string, version = '1.0.145') => ({
   updateDate: '2026-12-01',
 });
 
-let api: MockApi;
-beforeEach(() => {
-  api = mockApi();
-  const packages = buildPackages(devKey, '1.0.145');
-  for (const kind of ['signed', 'unsigned', 'altered'] as const) {
-    api.on(`/hot-update/1.0.145/${kind}.json`, { body: packages[kind] });
-  }
-  api.on('/hot-update/1.0.145/missing.json', { body: 'not found', status: 404 });
-});
-afterEach(() => api.restore());
+/** The package host: what each path answers (a text, or no connection), and the addresses asked. */
+type Answer = { body: string; status?: number } | 'no connection';
+let answers: Map<string, Answer>;
+let asked: string[];
 
-/** The stand-in as a fresh start of the app loads it, once the app has registered its services. */
+beforeEach(() => {
+  const packages = buildPackages(devKey, '1.0.145');
+  answers = new Map<string, Answer>();
+  for (const kind of ['signed', 'unsigned', 'altered'] as const) {
+    answers.set(`/hot-update/1.0.145/${kind}.json`, { body: packages[kind] });
+  }
+  answers.set('/hot-update/1.0.145/missing.json', { body: 'not found', status: 404 });
+  asked = [];
+  vi.stubGlobal('fetch', async (input: string | URL | Request) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    asked.push(url);
+    const answer = answers.get(new URL(url).pathname);
+    if (answer === 'no connection') throw new TypeError('Failed to fetch');
+    return answer
+      ? new Response(answer.body, { status: answer.status ?? 200 })
+      : new Response('', { status: 404 });
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+/** The stand-in as a fresh start of the app loads it, with the services the app registered. */
 async function freshModule() {
+  const services = appServices();
   vi.resetModules();
-  (await import('../app/main/platformServices')).registerPlatformServices();
+  (await import('./AppServices')).registerAppServices(services);
   return (await import('./KQHotUpdate')).KQHotUpdate;
 }
 
@@ -45,8 +60,7 @@ describe('script update stand-in', () => {
     // The constant is read once, at load: the running app keeps its own.
     expect(first.currentVersion).toBeNull();
     expect((await freshModule()).currentVersion).toBe('1.0.145');
-    const [req] = api.requests('/hot-update/1.0.145/signed.json');
-    expect(req.url).toBe(packageUrl('signed'));
+    expect(asked).toEqual([packageUrl('signed')]);
   });
 
   it.each([
@@ -68,7 +82,7 @@ describe('script update stand-in', () => {
   });
 
   it('reports a download without network', async () => {
-    api.on('/hot-update/1.0.145/signed.json', networkError());
+    answers.set('/hot-update/1.0.145/signed.json', 'no connection');
     const module = await freshModule();
     await expect(module.downloadUpdate(info(packageUrl('signed')))).rejects.toThrow(
       '下载更新包失败，请检查网络',

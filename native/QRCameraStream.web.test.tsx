@@ -1,7 +1,7 @@
 import React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
-import { lumaToRgba, qrLuma } from '../app/test/qrImage';
+import { lumaToRgba, qrLuma } from './testing/qrImage';
 import { decodeQRFrame } from './QRCameraStream';
 import { QRCamera, QRCameraView } from './QRCameraView';
 import type { CameraStatusEvent, QRCameraViewProps } from './QRCameraView.types';

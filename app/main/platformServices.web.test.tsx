@@ -1,16 +1,19 @@
+// The browser's stand-ins of the pay and update modules as the app wires them
+// (registerPlatformServices): their sheets, the Hud's notices, the back key
+// and the links go through the app's own pieces.
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConstants } from '../app/common/AppConstants';
-import { BackKey } from '../app/common/BackKey';
-import { openedLinks } from '../app/common/ExternalLinks';
-import { hudToast } from '../app/common/Hud';
-import { Settings } from '../app/common/Settings';
-import { KQAliPayModule } from './KQAliPayModule';
-import { KQUpdateApk } from './KQUpdateApk';
-import { KQWXPayModule } from './KQWXPayModule';
-import { NativeStandInHost, preloadStandIns } from './NativeStandInHost';
-import { paySheet, updateDialog } from './standInDialogs';
+import { AppConstants } from '../common/AppConstants';
+import { BackKey } from '../common/BackKey';
+import { openedLinks } from '../common/ExternalLinks';
+import { hudToast } from '../common/Hud';
+import { Settings } from '../common/Settings';
+import { KQAliPayModule } from '../../native/KQAliPayModule';
+import { KQUpdateApk } from '../../native/KQUpdateApk';
+import { KQWXPayModule } from '../../native/KQWXPayModule';
+import { NativeStandInHost, preloadStandIns } from '../../native/NativeStandInHost';
+import { paySheet, updateDialog } from '../../native/standInDialogs';
 
 const wxRequest = {
   appid: AppConstants.WXAPPID,
