@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../scripts/settings.ts';
 import { dayAfter, timeOf, today } from './calendar.ts';
 import { PAY_NOTICE_PATH } from './payNotice.ts';
 import type { PayOrderObj } from './payOrders.ts';
-import { seedDb } from './seed.ts';
 import type { DevServer } from './server.ts';
 import {
   client,
   noticeOf,
   signedIn,
-  startTestServer,
+  withSeededServer,
   type SignedClient,
 } from './testing/signedClient.ts';
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.db = seedDb();
-});
+withSeededServer((s) => (server = s));
 
 type Fields = Array<[string, string]>;
 type Obj = { [key: string]: unknown };

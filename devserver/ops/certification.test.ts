@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DevServer } from '../server.ts';
-import { riderByPhone, seedDb } from '../seed.ts';
-import { client, signedIn, startTestServer } from '../testing/signedClient.ts';
+import { riderByPhone } from '../seed.ts';
+import { client, signedIn, withSeededServer } from '../testing/signedClient.ts';
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.db = seedDb();
-});
+withSeededServer((s) => (server = s));
 
 type Fields = Array<[string, string]>;
 

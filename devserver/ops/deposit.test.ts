@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../../scripts/settings.ts';
 import { seedDb } from '../seed.ts';
 import type { DevServer } from '../server.ts';
-import { client, signedIn, startTestServer } from '../testing/signedClient.ts';
+import { client, signedIn, withSeededServer } from '../testing/signedClient.ts';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.db = seedDb();
-});
+withSeededServer((s) => (server = s));
 
 type Fields = Array<[string, string]>;
 

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DevServer } from '../server.ts';
-import { DEV_REGION, DEV_SMS_CODE, riderById, seedDb } from '../seed.ts';
-import { client, signedIn, startTestServer } from '../testing/signedClient.ts';
+import { DEV_REGION, DEV_SMS_CODE, riderById } from '../seed.ts';
+import { client, signedIn, withSeededServer } from '../testing/signedClient.ts';
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.db = seedDb();
-});
+withSeededServer((s) => (server = s));
 
 describe('cancellation', () => {
   it('removes the signed-in rider’s own account and ends the session', async () => {

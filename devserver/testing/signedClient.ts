@@ -1,7 +1,9 @@
 // A signed API client for the stand-in's own tests: keeps the session cookie
 // like the app's HTTP layer does, and posts form bodies with both signing headers.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { PAY_NOTICE_PATH, type PayNotice } from '../payNotice.ts';
 import type { PayOrderObj } from '../payOrders.ts';
+import { seedDb } from '../seed.ts';
 import { startDevServer, type DevServer } from '../server.ts';
 import { utokenFor } from '../signing.ts';
 import type { Reply } from '../types.ts';
@@ -26,6 +28,22 @@ export function noticeOf(obj: PayOrderObj, paid: boolean): PayNotice {
 
 export async function startTestServer(): Promise<DevServer> {
   return startDevServer({ requestKey: KEY });
+}
+
+/**
+ * One stand-in for a test file, its data seeded anew before each test; `use`
+ * is handed the server once it listens.
+ */
+export function withSeededServer(use: (server: DevServer) => void): void {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    use(server);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (server) server.state.db = seedDb();
+  });
 }
 
 /** A new device: no cookie until a reply sets one. */
