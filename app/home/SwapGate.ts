@@ -1,8 +1,13 @@
 // The checks behind "扫一扫换电": signed in, region known, certified, a bound
 // vehicle, the packages the bike's ownership needs, then (once per rider) the
 // safety notice; only then the scanner opens in box mode.
-import { AppAlert } from '../common/AppAlert';
-import { alertMessage, alertMessageForRequestFailure, saveUserInfo } from '../common/AppUtils';
+import {
+  alertMessage,
+  alertMessageForRequestFailure,
+  alertOffer,
+  saveUserInfo,
+} from '../common/AppUtils';
+import { notCertifiedText, regionMissingText } from '../common/gateTexts';
 import { askOperation, postOperation, stepFailureText } from '../common/Operation';
 import { RequestFailedText, textOf } from '../common/Reply';
 import { storedUserId } from '../common/UserInfoStore';
@@ -49,9 +54,7 @@ export function missingPackagesText(names: readonly string[]): string {
   return `您还未购买${names.join('和')}，是否跳转到购买套餐页面`;
 }
 
-export const regionMissingText =
-  '获取当前所在地区失败，请检查定位功能是否开启或重新打开app尝试重新获取';
-export const notCertifiedText = '您还未进行实名认证，是否跳转到实名认证页面';
+export { notCertifiedText, regionMissingText };
 export const noVehicleText = '您还未绑定车辆，是否跳转到绑定车辆页面';
 
 /** What the gate needs of the home screen. */
@@ -134,15 +137,7 @@ export class SwapGate {
       this.host.setIdcardNotice(true);
       this.host.setUseLimitNotice(record);
       hud.hide();
-      AppAlert.show(
-        '提示',
-        notCertifiedText,
-        [
-          { text: '取消', style: 'cancel' },
-          { text: '确定', onPress: () => this.host.push('Certification') },
-        ],
-        { cancelable: true },
-      );
+      alertOffer(notCertifiedText, () => this.host.push('Certification'));
       return false;
     }
     this.host.setIdcardNotice(false);
@@ -168,15 +163,7 @@ export class SwapGate {
     }
     if (reply.value) return true;
     hud.hide();
-    AppAlert.show(
-      '提示',
-      noVehicleText,
-      [
-        { text: '取消', style: 'cancel' },
-        { text: '确定', onPress: () => this.host.push('Asset') },
-      ],
-      { cancelable: true },
-    );
+    alertOffer(noVehicleText, () => this.host.push('Asset'));
     return false;
   }
 
@@ -212,15 +199,7 @@ export class SwapGate {
     }
     const missing = missingPackageNames(ownership, reply.value);
     if (missing.length > 0) {
-      AppAlert.show(
-        '提示',
-        missingPackagesText(missing),
-        [
-          { text: '取消', style: 'cancel' },
-          { text: '确定', onPress: () => this.host.goToWallet() },
-        ],
-        { cancelable: true },
-      );
+      alertOffer(missingPackagesText(missing), () => this.host.goToWallet());
       return;
     }
     if (this._explainStateBefore) {
