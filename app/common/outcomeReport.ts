@@ -8,9 +8,9 @@ import type { SpinnerUse } from './ScreenSpinner';
 /**
  * The payload of a "00" reply; else null once the rider has been told why,
  * by a toast in place of the spinner or, with the spinner gone, an alert
- * "提示": "网络异常" with the detail, or the reply's text (else `fallback`; a
- * toast with neither just takes the spinner down). On "00" the spinner is left
- * as it is.
+ * "提示": "网络异常" with the detail, or the reply's text (else `fallback`, else
+ * the Hud's and the alert's own request-failed text). On "00" the spinner is
+ * left as it is.
  */
 export function valueOrTell<T>(
   spinner: SpinnerUse,
@@ -21,16 +21,11 @@ export function valueOrTell<T>(
   if ('reply' in outcome && outcome.reply.ok) return { value: outcome.reply.value };
   if (tell === 'toast') {
     if ('failure' in outcome) spinner.failureToast(outcome.failure);
-    else toastOrHide(spinner, replyMsgOr(outcome.reply.reply, fallback));
+    else spinner.toast(replyMsgOr(outcome.reply.reply, fallback));
     return null;
   }
   spinner.hide();
   if ('failure' in outcome) alertMessageForRequestFailure(outcome.failure);
   else alertMessage(replyMsgOr(outcome.reply.reply, fallback));
   return null;
-}
-
-function toastOrHide(spinner: SpinnerUse, text: string): void {
-  if (text) spinner.toast(text);
-  else spinner.hide();
 }

@@ -5,7 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { alertStack } from '../common/AppAlert';
 import { emptyDepositRecord } from '../common/DepositRecord';
-import type { AssetBindingParams, RefundDepositParams } from '../common/RouteParams';
+import type {
+  AssetBindingParams,
+  RefundDepositParams,
+  RenewMonthlyParams,
+} from '../common/RouteParams';
 import { variables } from '../common/variables';
 import { fakePicker, photo, type FakePicker } from '../test/fakePicker';
 import { mockApi, ok, type MockAnswer, type MockApi } from '../test/mockApi';
@@ -68,6 +72,30 @@ const batteryExchange: AssetBindingParams = {
   batId: 'UB-1003',
   rule: '<p>更换电池须知</p>',
   obj: battery,
+};
+
+const packageOnSale = (configType: string) => ({
+  id: `P-${configType}`,
+  name: '包月',
+  price: 19.9,
+  originalPrice: '29.9',
+  regionName: '杭州市',
+  configType,
+  type: '0',
+  cycle: '30',
+});
+const payTypeList = [{ value: '0', label: '微信支付' }];
+const batteryPurchase: RenewMonthlyParams = {
+  batteryPostageListData: [packageOnSale('1')],
+  bikeState: '0',
+  payTypeList,
+  postageType: '1',
+};
+const bikePurchase: RenewMonthlyParams = {
+  bikePostageListData: [packageOnSale('0')],
+  bikeState: '0',
+  payTypeList,
+  postageType: '0',
 };
 
 /** How the rider comes to one request, and where its refusal shows. */
@@ -264,6 +292,30 @@ const roads: Array<[string, Road]> = [
         'deposit/byBine': ok({ id: 'F-1', state: '1' }),
       },
       walk: () => depositButton('撤回退还申请'),
+    },
+  ],
+  [
+    'the package purchase, its default coupon (useCoupon)',
+    {
+      op: 'useCoupon',
+      shows: 'toast',
+      walk: async () => {
+        renderApp({ stack: [{ name: 'RenewMonthly', params: batteryPurchase }] });
+      },
+    },
+  ],
+  [
+    'the bike rental purchase, its overdue check (assets/verificationUserAsstsDays)',
+    {
+      op: 'assets/verificationUserAsstsDays',
+      shows: 'toast',
+      before: { useCoupon: ok([]) },
+      walk: async () => {
+        renderApp({ stack: [{ name: 'RenewMonthly', params: bikePurchase }] });
+        await screen.findByTestId('buy');
+        await waitFor(() => expect(spinnerShown()).toBe(false));
+        fireEvent.click(screen.getByTestId('buy'));
+      },
     },
   ],
   [

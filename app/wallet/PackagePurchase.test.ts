@@ -120,7 +120,8 @@ describe('PackagePurchase: amounts and the default coupon', () => {
 
   it.each<[string, MockAnswer, string]>([
     ['a refusal', code('01', '优惠券查询失败'), 'toast:优惠券查询失败'],
-    ['a refusal without text', code('01', ' '), 'hide'],
+    // The Hud puts its own text in place of a blank one.
+    ['a refusal without text', code('01', ' '), 'toast:'],
     ['a transport failure', networkError('down'), 'toast:网络异常\nstatus: , error: down'],
   ])('after %s the choice and the amounts stay', async (_what, answer, spinner) => {
     const purchase = purchaseOf();
